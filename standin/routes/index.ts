@@ -1,0 +1,7 @@
+import type { RouteDef } from './types.ts'
+import { accountRoutes } from './account.ts'
+import { pageLogRoutes } from './pagelog.ts'
+import { workerRoutes } from './worker.ts'
+
+/** Every API route of the stand-in; each area adds its module here. */
+export const routeModules: RouteDef[][] = [workerRoutes, accountRoutes, pageLogRoutes]

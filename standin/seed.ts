@@ -1,0 +1,78 @@
+import { hashPassword, type World, type WorkerEntry } from './world.ts'
+
+export const SEED_WORKER_ID = '1001'
+export const SEED_TEL = '13800138000'
+/** Sign-in password of the seeded worker (a local test account, documented in the README). */
+export const SEED_PASSWORD = 'abc12345'
+
+let seedHash: string | undefined
+// scrypt is slow on purpose; one hash serves every re-seed.
+function seedPasswordHash(): string {
+  seedHash ??= hashPassword(SEED_PASSWORD)
+  return seedHash
+}
+
+function seedWorker(): WorkerEntry {
+  return {
+    userInfo: {
+      id: SEED_WORKER_ID,
+      memberNo: 'YC100086',
+      inviteMemberNo: 'YC100001',
+      realName: '张建国',
+      headImgUrl: '',
+      cardStatus: 'pass',
+      workAuthStatus: 'pass',
+      isCanCardAuth: false,
+      workTypeId: '3',
+      workTypeName: '水电工',
+      workAuthTime: Date.UTC(2024, 2, 18, 2, 30),
+      signInfo: '从事水电安装十二年，擅长老房水电改造、卫生间防水。',
+      title: '水电师傅',
+      titles: '水电师傅、防水师傅、安装师傅',
+      registerTime: Date.UTC(2024, 2, 1, 1, 0),
+      tel: SEED_TEL,
+      tel1: SEED_TEL,
+      jzbTel: SEED_TEL,
+      bankNum: 1,
+      bindAppwx: '',
+      bindPush: '',
+      isPush: true,
+      // 成都市武侯区
+      latitude: 30.642,
+      longitude: 104.043,
+      inviteNum: 3,
+      viewNum: 128,
+      praiseNum: 36,
+      rankNum: 52,
+    },
+    myAccount: {
+      balanceMoney: 125_050,
+      freezeMoney: 20_000,
+      withdrawMoney: 105_050,
+      allWithdrawMoney: 380_000,
+      depositBalanceMoney: 19_900,
+      depositFreezeMoney: 0,
+      allDepositWithdrawMoney: 10_000,
+      redPacketWaitMoney: 1_500,
+      redPacketWithdrawMoney: 888,
+      allRedPacketWithdrawMoney: 2_000,
+    },
+    passwordHash: seedPasswordHash(),
+    pushPlatform: '',
+  }
+}
+
+export function seedWorld(): World {
+  return {
+    workers: [seedWorker()],
+    sessions: {},
+    workerParam: {
+      freezeDepositMoney: 199,
+      minWithdrawMoney: 10_000,
+      withdrawFeeMoney: 200,
+      servicePhone: '400-028-6688',
+    },
+    smsCodes: [],
+    pageLogs: [],
+  }
+}

@@ -1,0 +1,147 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { seedWorld } from './seed.ts'
+
+/** The worker's own record as the server hands it out. */
+export interface UserInfo {
+  id: string
+  memberNo: string
+  inviteMemberNo: string
+  realName: string
+  headImgUrl: string
+  cardStatus: string
+  workAuthStatus: string
+  isCanCardAuth: boolean
+  workTypeId: string
+  workTypeName: string
+  workAuthTime: number
+  signInfo: string
+  title: string
+  titles: string
+  registerTime: number
+  tel: string
+  tel1: string
+  jzbTel: string
+  bankNum: number
+  bindAppwx: string
+  bindPush: string
+  isPush: boolean
+  latitude: number
+  longitude: number
+  inviteNum: number
+  viewNum: number
+  praiseNum: number
+  rankNum: number
+}
+
+/** Account summary; every amount in fen. */
+export interface MyAccount {
+  balanceMoney: number
+  freezeMoney: number
+  withdrawMoney: number
+  allWithdrawMoney: number
+  depositBalanceMoney: number
+  depositFreezeMoney: number
+  allDepositWithdrawMoney: number
+  redPacketWaitMoney: number
+  redPacketWithdrawMoney: number
+  allRedPacketWithdrawMoney: number
+}
+
+/** Platform parameters for workers. `freezeDepositMoney` is in yuan, the rest in fen. */
+export interface WorkerParam {
+  freezeDepositMoney: number
+  minWithdrawMoney: number
+  withdrawFeeMoney: number
+  servicePhone: string
+}
+
+export interface WorkerEntry {
+  // Control endpoints merge loose JSON into these, so bad server data can be played.
+  userInfo: UserInfo & Record<string, unknown>
+  myAccount: MyAccount & Record<string, unknown>
+  passwordHash: string
+  pushPlatform: string
+}
+
+export interface SmsCode {
+  tel: string
+  code: string
+  purpose: string
+  time: number
+}
+
+export interface PageLog {
+  errorContent: string
+  publishChannel: string
+  deviceInfo: string
+  time: number
+}
+
+/**
+ * Everything the stand-in server knows. A plain object so each area can add its own
+ * collections (orders, quotes, cards …) next to these and seed them in seed.ts.
+ */
+export interface World {
+  workers: WorkerEntry[]
+  /** sign-in token -> worker id */
+  sessions: Record<string, string>
+  workerParam: WorkerParam
+  smsCodes: SmsCode[]
+  pageLogs: PageLog[]
+}
+
+export function createWorld(): World {
+  return seedWorld()
+}
+
+/** Re-seeds in place, so every holder of the world sees the fresh one. */
+export function resetWorld(world: World): void {
+  const fresh = seedWorld()
+  for (const key of Object.keys(world)) delete (world as unknown as Record<string, unknown>)[key]
+  Object.assign(world, fresh)
+}
+
+export function findWorker(world: World, id: string): WorkerEntry | null {
+  return world.workers.find((w) => w.userInfo.id === id) ?? null
+}
+
+export function findWorkerByTel(world: World, tel: string): WorkerEntry | null {
+  return world.workers.find((w) => w.userInfo.tel === tel) ?? null
+}
+
+export function workerByToken(world: World, token: string): WorkerEntry | null {
+  if (!token || !Object.hasOwn(world.sessions, token)) return null
+  const id = world.sessions[token]
+  return id === undefined ? null : findWorker(world, id)
+}
+
+export function issueToken(world: World, workerId: string): string {
+  const token = randomBytes(24).toString('hex')
+  world.sessions[token] = workerId
+  return token
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function checkPassword(entry: WorkerEntry, password: string): boolean {
+  const [scheme, saltHex, hashHex] = entry.passwordHash.split('$')
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
+  const expected = Buffer.from(hashHex, 'hex')
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  return timingSafeEqual(expected, actual)
+}
+
+/** Records a six-digit code as sent to `tel`; the caller logs it for whoever runs the stand-in. */
+export function recordSmsCode(world: World, tel: string, purpose: string): SmsCode {
+  const sms: SmsCode = {
+    tel,
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    purpose,
+    time: Date.now(),
+  }
+  world.smsCodes.push(sms)
+  return sms
+}
