@@ -1,0 +1,90 @@
+/**
+ * The one paging piece for every paged list: pages of 10 rows numbered from 1, each page appended
+ * to what is shown. The page number moves on only when that page's rows arrive, so a failed page
+ * is asked for again at the next reach of the bottom; a reply to an earlier `reload` (another
+ * tab, another filter) is dropped.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import { msg } from './toast'
+import { request, type FormValue, type Reply } from './request'
+
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions<Row> {
+  url: string
+  /** The list's filters, read at every request. */
+  params?: () => Record<string, FormValue>
+  /** Prepares one raw row; a row that cannot be prepared is left out. */
+  map?: (raw: unknown, index: number) => Row | undefined
+  /** Shows the reply's `msg` when a page is refused (most page loads stay silent). */
+  showFailure?: boolean
+  /** Runs with every successful reply (after its rows are appended). */
+  onReply?: (reply: Reply) => void
+}
+
+export const PAGE_SIZE = 10
+export const END_OF_LIST_TEXT = '到底啦~'
+
+export function usePagedList<Row>(options: PagedListOptions<Row>) {
+  const list = shallowRef<Row[]>([]) as Ref<Row[]>
+  const total = ref(0)
+  /** The last page whose rows arrived. */
+  const page = ref(0)
+  const status = ref<PagedStatus>('idle')
+  let generation = 0
+
+  function fetchPage(next: number) {
+    const mine = generation
+    status.value = 'loading'
+    request({
+      url: options.url,
+      data: { ...(options.params?.() ?? {}), page: next, rows: PAGE_SIZE },
+    }).then(
+      (reply) => {
+        if (mine !== generation) return
+        if (!reply.success) {
+          status.value = 'error'
+          if (options.showFailure) msg(reply.msg)
+          return
+        }
+        const raw = Array.isArray(reply.rows) ? reply.rows : []
+        const rows: Row[] = []
+        raw.forEach((r, i) => {
+          const row = options.map ? options.map(r, i) : (r as Row)
+          if (row !== undefined) rows.push(row)
+        })
+        list.value = next === 1 ? rows : [...list.value, ...rows]
+        const count = Number(reply.total)
+        total.value = Number.isFinite(count) && count >= 0 ? count : list.value.length
+        page.value = next
+        status.value = list.value.length >= total.value || raw.length === 0 ? 'done' : 'idle'
+        options.onReply?.(reply)
+      },
+      () => {
+        if (mine === generation) status.value = 'error'
+      },
+    )
+  }
+
+  /** Starts again from page 1 with an empty list (a change of filter or tab). */
+  function reload() {
+    generation++
+    list.value = []
+    total.value = 0
+    page.value = 0
+    fetchPage(1)
+  }
+
+  /** The bottom was reached: the next page while fewer rows show than `total`, else "到底啦~". */
+  function loadMore() {
+    if (status.value === 'loading') return
+    if (page.value === 0) return fetchPage(1)
+    if (status.value === 'done' || list.value.length >= total.value) {
+      msg(END_OF_LIST_TEXT)
+      return
+    }
+    fetchPage(page.value + 1)
+  }
+
+  return { list, total, page, status, reload, loadMore }
+}

@@ -1,0 +1,160 @@
+/**
+ * The request layer: every call to the platform's server goes through `ajax`. It posts the form
+ * with the sign-in token, shows "加载中" for requests that change data, sends the worker to sign in
+ * when the server says the sign-in is gone, and hands the reply envelope to the caller.
+ */
+import type { ComponentInternalInstance } from 'vue'
+import { platform } from '@/platform'
+import { redirectTo, topPage } from '@/runtime'
+import { guarded } from '@/runtime/errors'
+import { appSettings } from '@/runtime/registry'
+import { siteConfig } from './siteConfig'
+import { readToken } from './token'
+import { msg } from './toast'
+
+/** The reply envelope of every server reply. Callers act only when `success` is true. */
+export interface Reply<T = Record<string, unknown>> {
+  success: boolean
+  msg?: string
+  /** "loginout": the sign-in is missing or expired; "exist": the phone is already registered. */
+  code?: string
+  data?: T
+  rows?: unknown[]
+  total?: number
+  token?: string
+  serialNo?: string
+  flowId?: string
+  payId?: string
+  status?: string
+  authFlag?: boolean
+  [key: string]: unknown
+}
+
+export type FormValue = string | number | boolean | null | undefined | (string | number)[]
+
+export interface AjaxOptions<T = Record<string, unknown>> {
+  url: string
+  data?: Record<string, FormValue>
+  method?: 'GET' | 'POST'
+  success?: (reply: Reply<T>) => void
+}
+
+/** Paths that change data show the loading indicator until their reply. */
+const LOADING_WORDS = ['bind', 'save', 'update', 'delete', 'unbind', 'change']
+
+export const LOGIN_ROUTE = 'pages/login/login'
+
+/** Pages that outsiders open from shared links, and the first-run page: no sign-in redirect. */
+export const AJAX_EXEMPT = [
+  'pages/startPage/startPage',
+  'pages/invitation/invitefriends',
+  'pages/share/share',
+]
+export const USER_INFO_EXEMPT = [...AJAX_EXEMPT, 'pages/invitation/invitation']
+
+export function showsLoading(path: string): boolean {
+  return LOADING_WORDS.some((w) => path.includes(w))
+}
+
+/**
+ * Form-encodes the fields: numbers in decimal, booleans as "true"/"false", null and undefined as
+ * empty values. A list is sent as its items joined by ",".
+ */
+export function encodeForm(data: Record<string, FormValue> = {}): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    const text =
+      value === null || value === undefined
+        ? ''
+        : Array.isArray(value)
+          ? value.join(',')
+          : String(value)
+    params.append(key, text)
+  }
+  return params.toString()
+}
+
+/** Reads a reply body; anything but a JSON object reaches the caller as an unsuccessful reply. */
+export function parseReply<T>(body: string): Reply<T> {
+  try {
+    const value: unknown = JSON.parse(body)
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      const reply = value as Reply<T>
+      return { ...reply, success: reply.success === true }
+    }
+  } catch {
+    // not JSON
+  }
+  return { success: false, msg: '' }
+}
+
+/** Sends the worker to the sign-in page unless the top page is exempt or is the sign-in page. */
+export function goLogin(exempt: readonly string[]): void {
+  const top = topPage()
+  if (!top) return
+  if (exempt.some((route) => top.route.includes(route))) return
+  if (top.route === LOGIN_ROUTE) return
+  redirectTo(`/${LOGIN_ROUTE}`)
+}
+
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
+
+/**
+ * One request, as a promise: fulfilled with the reply envelope (after the sign-in redirect has
+ * run), rejected only when the request fails in transport, after the worker was told. Shared
+ * pieces that must know about a transport failure (the paging piece) use this; pages use `ajax`.
+ */
+export function request<T = Record<string, unknown>>(
+  options: Omit<AjaxOptions<T>, 'success'>,
+): Promise<Reply<T>> {
+  const method = options.method ?? 'POST'
+  const loading = showsLoading(options.url)
+  if (loading) platform.dialogs.showLoading('加载中')
+  const body = encodeForm(options.data)
+  let url = siteConfig.websiteUrl + options.url
+  if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body
+  return platform.http
+    .request({
+      url,
+      method,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'api-version': '1.0.0',
+        workerToken: readToken(),
+      },
+      body: method === 'POST' ? body : undefined,
+      timeoutMs: appSettings.networkTimeoutMs,
+    })
+    .then(
+      (res) => {
+        if (loading) platform.dialogs.hideLoading()
+        const reply = parseReply<T>(res.body)
+        if (reply.code === 'loginout') goLogin(AJAX_EXEMPT)
+        return reply
+      },
+      (err: unknown) => {
+        if (loading) platform.dialogs.hideLoading()
+        msg(NETWORK_FAILURE_TEXT)
+        throw err
+      },
+    )
+}
+
+/**
+ * Posts a request; the caller's `success` step receives the reply envelope (also after a sign-in
+ * redirect). A transport failure runs no caller step. `instance` is the page or component whose
+ * step this is, so an error in `success` is reported with it (bound by `useHelpers`).
+ */
+export function ajax<T = Record<string, unknown>>(
+  options: AjaxOptions<T>,
+  instance?: ComponentInternalInstance | null,
+): void {
+  request<T>(options).then(
+    (reply) => {
+      if (options.success) guarded(options.success, instance, reply)
+    },
+    () => {
+      // told already; no caller step runs
+    },
+  )
+}

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './styles/app.css'
+import AppShell from './runtime/AppShell.vue'
+import { installPlatform, platform, type Platform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { setSystemInfo } from './platform/system'
+import { installHelpers } from './common/main'
+import { installAppSteps } from './common/app'
+import { isQuiet, reportError } from './runtime/errors'
+import { startApp } from './runtime/app'
+import { siteConfig } from './common/siteConfig'
+
+async function boot() {
+  let device: Platform = createBrowserPlatform(siteConfig.appVersion)
+  if (__LOCAL__) {
+    const { createSimulatedPlatform } = await import('./platform/simulator')
+    device = createSimulatedPlatform(device)
+  }
+  installPlatform(device)
+
+  const app = createApp(AppShell)
+  // 1. the helpers on every page and component
+  installHelpers(app)
+  // 2. the system information, read once; nothing waits for it
+  platform.system.getInfo().then(setSystemInfo, () => {})
+  // 3. the error handler
+  app.config.errorHandler = (err, vm, info) => reportError(err, vm, info)
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isQuiet(e.reason)) e.preventDefault()
+  })
+  // 4. the app object with the shared store
+  app.use(createPinia())
+  installAppSteps()
+  app.mount('#app')
+  startApp(app)
+}
+
+void boot()

@@ -1,0 +1,36 @@
+import type { Platform } from '../types'
+import { createDialogs } from './dialogs'
+import { createHttp } from './http'
+import { createLocalStorage } from './storage'
+import { createSystem } from './system'
+import {
+  createAppServices,
+  createCanvas,
+  createDialer,
+  createLocation,
+  createNotifications,
+  createPictures,
+  createPush,
+  createWechat,
+} from './unavailable'
+
+/** The device layer as a plain browser offers it. */
+export function createBrowserPlatform(appVersion: string): Platform {
+  const storage = createLocalStorage()
+  return {
+    storage,
+    // A browser has no keystore: local storage is the only storage there is.
+    secrets: storage,
+    http: createHttp(),
+    dialogs: createDialogs(),
+    system: createSystem(),
+    location: createLocation(),
+    pictures: createPictures(),
+    canvas: createCanvas(),
+    push: createPush(),
+    notifications: createNotifications(),
+    wechat: createWechat(),
+    app: createAppServices(appVersion),
+    dialer: createDialer(),
+  }
+}

@@ -1,0 +1,73 @@
+import type {
+  AppServicesBridge,
+  CanvasBridge,
+  DialerBridge,
+  LocationBridge,
+  NotificationBridge,
+  PictureBridge,
+  PushBridge,
+  WechatBridge,
+} from '../types'
+
+/**
+ * Services a plain browser does not have. Each answers as an unavailable service does on a phone,
+ * so the callers' failure paths run; later features replace members with browser means where
+ * the browser has them.
+ */
+const unavailable = () => Promise.reject(new Error('service unavailable'))
+
+export function createPush(): PushBridge {
+  return { getClientId: () => '', on: () => {} }
+}
+
+export function createNotifications(): NotificationBridge {
+  return {
+    enabled: async () =>
+      typeof Notification === 'undefined' || Notification.permission === 'granted',
+    openSettings: () => {
+      if (typeof Notification !== 'undefined') void Notification.requestPermission()
+    },
+  }
+}
+
+export function createWechat(): WechatBridge {
+  return {
+    loginProviders: async () => [],
+    authorize: () => Promise.reject({ code: -8, message: '未安装微信' }),
+    pay: () => Promise.reject(new Error('微信支付不可用')),
+    shareServices: async () => [],
+    launchMiniProgram: unavailable,
+    share: unavailable,
+  }
+}
+
+export function createAppServices(version: string): AppServicesBridge {
+  return {
+    version: async () => version,
+    install: unavailable,
+    restart: () => window.location.reload(),
+    openOutside: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
+  }
+}
+
+export function createDialer(): DialerBridge {
+  return {
+    call: (tel) => {
+      if (/^[\d+\-\s]+$/.test(tel)) window.location.href = `tel:${tel.replace(/\s/g, '')}`
+    },
+  }
+}
+
+export function createLocation(): LocationBridge {
+  return { getPosition: unavailable, pickPlace: async () => null, openInMaps: () => {} }
+}
+
+export function createPictures(): PictureBridge {
+  return { choose: unavailable, preview: () => {}, saveToAlbum: unavailable, getInfo: unavailable }
+}
+
+export function createCanvas(): CanvasBridge {
+  return { drawAndExport: unavailable }
+}

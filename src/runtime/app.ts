@@ -1,0 +1,47 @@
+/**
+ * App lifecycle: launch (once per start), show (at start and on every return to the foreground),
+ * hide. The app object registers its steps before `startApp`.
+ */
+import type { App } from 'vue'
+import { mirrorHistory, routeFromHash } from './history'
+import { findRoute, appSettings } from './registry'
+import { reLaunch } from './stack'
+import { parseUrl } from './query'
+
+export interface AppSteps {
+  launch?: () => void
+  show?: () => void
+  hide?: () => void
+}
+
+let steps: AppSteps = {}
+
+export function defineAppSteps(next: AppSteps): void {
+  steps = next
+}
+
+function call(app: App, fn: (() => void) | undefined) {
+  if (!fn) return
+  try {
+    fn()
+  } catch (err) {
+    app.config.errorHandler?.(err, null, 'app step')
+  }
+}
+
+/**
+ * Runs launch then show, then opens the first page: the one the address's hash names when it is a
+ * registered route (share links open pages of their own), otherwise the entry page.
+ */
+export function startApp(app: App, opts: { history?: boolean } = {}): void {
+  call(app, steps.launch)
+  call(app, steps.show)
+  const fromHash = typeof window !== 'undefined' ? routeFromHash(window.location.hash) : undefined
+  const first = fromHash ?? `/${appSettings.entry}`
+  const entry = findRoute(parseUrl(first).route)
+  reLaunch(entry?.tab ? `/${entry.route}` : first)
+  if (opts.history !== false) mirrorHistory()
+  document.addEventListener('visibilitychange', () => {
+    call(app, document.visibilityState === 'visible' ? steps.show : steps.hide)
+  })
+}

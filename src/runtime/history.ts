@@ -1,0 +1,59 @@
+/**
+ * Mirrors the top page in the browser address ("#/pages/…?…") and maps the browser's back to the
+ * page stack's back step. One guard entry is kept in the browser history while there is a page to
+ * go back to, so the browser's back lands here instead of leaving the app.
+ */
+import { navigateBack, onNavigate, state, topPage } from './stack'
+import { parseUrl } from './query'
+import { findRoute } from './registry'
+
+function hashOfTop(): string {
+  const top = topPage()
+  if (!top) return '#/'
+  const q = new URLSearchParams(top.query).toString()
+  return `#/${top.route}${q ? `?${q}` : ''}`
+}
+
+/** The registered route that an address's hash names, with its query, if any. */
+export function routeFromHash(hash: string): string | undefined {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return undefined
+  const { route } = parseUrl(text)
+  return findRoute(route) ? `/${text}` : undefined
+}
+
+export function mirrorHistory(): void {
+  let guard = false
+  let ignorePops = 0
+
+  const sync = () => {
+    const depth = state.pages.length
+    if (depth > 1 && !guard) {
+      window.history.pushState({ yc: 'guard' }, '', hashOfTop())
+      guard = true
+    } else if (depth <= 1 && guard) {
+      // The app went back on its own: drop the guard entry without acting on its pop.
+      guard = false
+      ignorePops++
+      window.history.back()
+      window.history.replaceState({ yc: 'base' }, '', hashOfTop())
+    } else {
+      window.history.replaceState(window.history.state, '', hashOfTop())
+    }
+  }
+
+  window.history.replaceState({ yc: 'base' }, '', hashOfTop())
+  onNavigate(() => sync())
+
+  window.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--
+      window.history.replaceState({ yc: 'base' }, '', hashOfTop())
+      return
+    }
+    if (!guard) return
+    guard = false
+    // The back-press step may keep the page: then the guard is put back.
+    if (!navigateBack(1, true)) sync()
+  })
+}

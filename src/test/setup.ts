@@ -1,0 +1,26 @@
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { resetStack } from '@/runtime/stack'
+import { setSystemInfo } from '@/platform/system'
+
+declare global {
+  // The fake device layer of the running test (fresh for every test).
+  var fake: FakePlatform
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  globalThis.fake = createFakePlatform()
+  installPlatform(globalThis.fake.platform)
+  setActivePinia(createPinia())
+  setSystemInfo(undefined)
+})
+
+afterEach(() => {
+  resetStack()
+  document.body.innerHTML = ''
+})

@@ -1,0 +1,62 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+/**
+ * Lengths are written in `rpx`: 750 to the width of the phone screen.
+ * The build turns `12rpx` into `calc(12 * var(--rpx))`; `--rpx` is set in
+ * the app-wide style sheet from the width of the app frame.
+ */
+export function rpxToCss(source: string): string {
+  return source.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+
+function rpxPlugin(): Plugin {
+  return {
+    name: 'yc-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(css|vue)(\?|$)/.test(id) || !code.includes('rpx')) return null
+      // In SFCs only the style blocks are rewritten.
+      if (id.endsWith('.vue')) {
+        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a, css, b) => a + rpxToCss(css) + b)
+      }
+      if (/[?&]vue&type=style/.test(id) || id.endsWith('.css')) return rpxToCss(code)
+      return null
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    rpxPlugin(),
+    vue(),
+    Components({
+      dirs: [],
+      dts: false,
+      resolvers: [VantResolver()],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    // Compile-time switch: the device simulator and the stand-in hooks exist only in the local profile.
+    __LOCAL__: JSON.stringify(mode === 'standin' || mode === 'test'),
+  },
+  build: {
+    target: 'es2020',
+    cssTarget: 'chrome61',
+    sourcemap: false,
+    assetsInlineLimit: 2048,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'docs/example/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+}))
