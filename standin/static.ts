@@ -55,7 +55,7 @@ export async function serveStatic(
       return plain(
         res,
         503,
-        `No build in ${base}. Run: npx vite build --mode local --outDir dist-local`,
+        `No build in ${base}. Run: npx vite build --mode standin --outDir dist-local`,
       )
     }
     return plain(res, 404, 'Not Found')

@@ -1,0 +1,66 @@
+import { test as base, expect } from '@playwright/test'
+import { StandinClient } from './standin-client.ts'
+
+export interface OpenAppOptions {
+  /** Route of the page to open, e.g. "pages/my/my"; default the app's first page. */
+  route?: string
+  /** Query of that page, as a record or as "a=1&b=2". */
+  query?: Record<string, string> | string
+  /** Store a fresh token for the seeded worker (default true). */
+  signedIn?: boolean
+  /** Mark the first-run guide and tips as seen (default true). */
+  firstRunDone?: boolean
+  /** Further local-storage entries, written as plain strings. */
+  storage?: Record<string, string>
+  /** Wait until a page is drawn on top (default true). */
+  waitForPage?: boolean
+}
+
+export interface OpenedApp {
+  /** The token stored under "workerToken", or null when signed out. */
+  token: string | null
+}
+
+interface Fixtures {
+  standin: StandinClient
+  openApp: (options?: OpenAppOptions) => Promise<OpenedApp>
+}
+
+export function appHash(route = '', query: OpenAppOptions['query'] = ''): string {
+  const q = typeof query === 'string' ? query : new URLSearchParams(query).toString()
+  return `/#/${route}${q ? `?${q}` : ''}`
+}
+
+export const test = base.extend<Fixtures>({
+  standin: [
+    async ({ request }, use) => {
+      const standin = new StandinClient(request)
+      await standin.reset()
+      await use(standin)
+    },
+    { auto: true },
+  ],
+
+  openApp: async ({ page, standin }, use) => {
+    await use(async (options = {}) => {
+      const { route = '', query = '', signedIn = true, firstRunDone = true, storage = {} } = options
+      const token = signedIn ? await standin.session() : null
+      const entries: Record<string, string> = {
+        ...(firstRunDone ? { isInstallYingchuanWorker: 'true', showYingchuanGRTips: 'true' } : {}),
+        ...(token ? { workerToken: token } : {}),
+        ...storage,
+      }
+      // Seeds storage once per tab: a reload must find what the app itself left there.
+      await page.addInitScript((seed: Record<string, string>) => {
+        if (sessionStorage.getItem('__ycSeeded')) return
+        sessionStorage.setItem('__ycSeeded', '1')
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+      }, entries)
+      await page.goto(appHash(route, query))
+      if (options.waitForPage !== false) await expect(page.locator('.yc-page-top')).toHaveCount(1)
+      return { token }
+    })
+  },
+})
+
+export { expect }

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+
+const ACTIVE_COLOUR = 'rgb(90, 116, 245)'
+const TABS = [
+  ['首页', 'pages/main/main'],
+  ['订单', 'pages/order/order'],
+  ['我的', 'pages/my/my'],
+] as const
+
+const topPage = (page: Page) => page.locator('.yc-page-top')
+const tabItems = (page: Page) => page.locator('.yc-tabbar-item')
+
+/** Waits until the app has the reply to its own worker's-record request in hand. */
+async function afterRecordReply(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const reply = page.waitForResponse((r) => r.url().endsWith('/app/worker/open/auth/info'))
+  await open()
+  await reply
+  // The redirect runs in the reply's callback; one macrotask later it has happened or never will.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+}
+
+test.describe('tab bar', () => {
+  test('the app opens on the home tab with three tabs, 首页 active', async ({ page, openApp }) => {
+    await openApp()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/main')
+    await expect(tabItems(page)).toHaveText(TABS.map(([text]) => text))
+    const home = tabItems(page).filter({ hasText: '首页' })
+    await expect(home).toHaveClass(/\bis-active\b/)
+    await expect(home).toHaveCSS('color', ACTIVE_COLOUR)
+    await expect(page.locator('.yc-tabbar-item.is-active')).toHaveCount(1)
+  })
+
+  test('tapping switches tabs and keeps every tab page alive', async ({ page, openApp }) => {
+    await openApp()
+    // A mark on the live element tells a kept page from one built again.
+    await page
+      .locator('[data-route="pages/main/main"]')
+      .evaluate((el) => ((el as HTMLElement & { ycMark?: string }).ycMark = 'home'))
+
+    for (const [text, route] of [TABS[1], TABS[2], TABS[1], TABS[0]]) {
+      await tabItems(page).filter({ hasText: text }).tap()
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
+      const active = page.locator('.yc-tabbar-item.is-active')
+      await expect(active).toHaveCount(1)
+      await expect(active).toHaveText(text)
+      await expect(active).toHaveCSS('color', ACTIVE_COLOUR)
+      for (const [, other] of TABS.filter(([, r]) => r !== route)) {
+        const hidden = page.locator(`[data-route="${other}"]`)
+        if ((await hidden.count()) > 0) await expect(hidden).toBeHidden()
+      }
+    }
+
+    for (const [, route] of TABS)
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1)
+    const mark = await page
+      .locator('[data-route="pages/main/main"]')
+      .evaluate((el) => (el as HTMLElement & { ycMark?: string }).ycMark)
+    expect(mark).toBe('home')
+  })
+})
+
+test.describe('sign-in redirect', () => {
+  test('a loginout reply over an ordinary page lands on the sign-in page', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fault('/app/worker/open/auth/info', 'loginout')
+    await openApp({ route: 'pages/menu/menu' })
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('登录')
+    // The stored token stays; only the next sign-in replaces it.
+    const stored = await page.evaluate(() => localStorage.getItem('workerToken'))
+    expect(stored).toBeTruthy()
+  })
+
+  test('a signed-out worker is sent to sign-in as well', async ({ page, openApp, standin }) => {
+    await openApp({ route: 'pages/menu/menu', signedIn: false })
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    const [record] = await standin.requests('/app/worker/open/auth/info')
+    expect(record?.headers.workertoken ?? '').toBe('')
+    expect(record?.reply?.code).toBe('loginout')
+  })
+
+  test('a loginout reply over the business card page leaves it in place', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fault('/app/worker/open/auth/info', 'loginout')
+    await afterRecordReply(page, () => openApp({ route: 'pages/share/share', query: { id: '1' } }))
+    const faulted = await standin.requests('/app/worker/open/auth/info')
+    expect(faulted.map((r) => r.fault)).toContain('loginout')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/share')
+    await expect(page).not.toHaveURL(/pages\/login\/login/)
+    await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(0)
+  })
+})
+
+test.describe('start-up', () => {
+  test('a hash address of a registered route opens that page first', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/share/share', query: { id: '1' } })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/share')
+    await expect(page).toHaveURL(/#\/pages\/share\/share\?id=1$/)
+  })
+
+  test("the app's requests pass the server's header checks and carry the token", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await afterRecordReply(page, () => openApp())
+    const log = await standin.requests()
+    expect(log.length).toBeGreaterThan(0)
+    expect(log.filter((r) => r.refused)).toEqual([])
+    const record = log.find((r) => r.path === '/app/worker/open/auth/info')
+    expect(record?.headers['api-version']).toBe('1.0.0')
+    expect(record?.headers.workertoken).toMatch(/^<masked:\d+>$/)
+    expect(record?.reply?.success).toBe(true)
+  })
+})

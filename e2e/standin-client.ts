@@ -1,0 +1,95 @@
+import type { APIRequestContext } from '@playwright/test'
+
+export type FaultKind = 'fail' | 'loginout' | 'hang' | 'notjson' | 'http500'
+
+export interface FaultOptions {
+  /** How many requests to spoil; default until cleared. */
+  times?: number
+  /** Message of a "fail" reply. */
+  msg?: string
+}
+
+export interface LoggedRequest {
+  time: number
+  method: string
+  path: string
+  query: Record<string, string>
+  form: Record<string, string>
+  headers: Record<string, string>
+  refused?: string
+  fault?: FaultKind
+  reply?: { success: boolean; code?: string; msg: string }
+}
+
+export interface SmsCode {
+  tel: string
+  code: string
+  purpose: string
+  time: number
+}
+
+export interface PageLog {
+  errorContent: string
+  publishChannel: string
+  deviceInfo: string
+  time: number
+}
+
+/** Drives the stand-in's control endpoints. */
+export class StandinClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    data?: object,
+  ): Promise<T> {
+    const res = await this.request.fetch(`/__standin/${path}`, {
+      method,
+      ...(data === undefined ? {} : { data }),
+    })
+    if (!res.ok())
+      throw new Error(`stand-in ${method} ${path}: ${res.status()} ${await res.text()}`)
+    return (await res.json()) as T
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset', {})
+  }
+
+  /** A valid sign-in token for the seeded worker (or the one given). */
+  async session(workerId?: string): Promise<string> {
+    const body = await this.call<{ token: string }>('POST', 'session', workerId ? { workerId } : {})
+    return body.token
+  }
+
+  sms(): Promise<SmsCode[]> {
+    return this.call('GET', 'sms')
+  }
+
+  async fault(path: string, kind: FaultKind, options: FaultOptions = {}): Promise<void> {
+    await this.call('POST', 'fault', { path, kind, ...options })
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults')
+  }
+
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.call('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests')
+  }
+
+  pagelogs(): Promise<PageLog[]> {
+    return this.call('GET', 'pagelogs')
+  }
+
+  /** Merges fields into the account summary (fen); null or odd values play bad server data. */
+  account(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', 'account', fields)
+  }
+
+  /** Merges fields into the worker's own record. */
+  worker(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', 'worker', fields)
+  }
+}

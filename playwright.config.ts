@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs'
+
+const PORT = 5180
+const BASE_URL = `http://127.0.0.1:${PORT}/`
+const CI = Boolean(process.env.CI)
+
+// No browser is ever downloaded: the tests drive the system's chromium.
+const executablePath = findChromium() ?? undefined
+
+export default defineConfig({
+  testDir: './e2e',
+  forbidOnly: CI,
+  // One stand-in world is shared; every test resets it.
+  workers: 1,
+  fullyParallel: false,
+  retries: CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: 'test-results/e2e',
+  use: {
+    baseURL: BASE_URL,
+    browserName: 'chromium',
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'on-first-retry',
+    launchOptions: { executablePath, args: CHROMIUM_ARGS },
+  },
+  webServer: {
+    command: 'npx vite build --mode standin --outDir dist-local && npx tsx standin/server.ts',
+    env: { STANDIN_PORT: String(PORT) },
+    url: BASE_URL,
+    timeout: 180_000,
+    reuseExistingServer: !CI,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+})

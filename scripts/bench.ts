@@ -1,0 +1,221 @@
+/**
+ * First-draw benchmark of the production build on a slow phone: 4× CPU slowdown and a slow 4G
+ * link. Prints one JSON record; also kept in .bench/last.json.
+ *   npm run bench [-- --runs 5 --no-build]
+ */
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, relative, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs'
+
+const BUDGET = { js: 90_000, css: 35_000 }
+const DIST = resolve('dist')
+const DRAW_TIMEOUT_MS = 60_000
+// Slow 4G: 150 ms latency, ~1.6 Mbit/s down, 750 kbit/s up (CDP wants bytes per second).
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
+const CPU_SLOWDOWN = 4
+
+// Notes when the first page is drawn: the frame after `.yc-page-top` appears, or the first
+// contentful paint if that comes first. A string, as tsx would wrap a function in helpers
+// that do not exist in the page.
+const DRAW_PROBE = `(() => {
+  const mark = (t) => { if (window.__ycDrawn === undefined) window.__ycDrawn = t }
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.yc-page-top')) return
+    observer.disconnect()
+    requestAnimationFrame(() => mark(performance.now()))
+  })
+  observer.observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') mark(e.startTime)
+  }).observe({ type: 'paint', buffered: true })
+})()`
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 5)
+const gzipCache = new Map<string, number>()
+
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file)
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length
+    gzipCache.set(file, size)
+  }
+  return size
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? filesUnder(join(dir, d.name)) : [join(dir, d.name)],
+  )
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+}
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg'])
+
+/** Serves dist/ the way a production host would: text compressed with gzip. */
+function serveDist(req: IncomingMessage, res: ServerResponse): void {
+  let file: string
+  let body: Buffer
+  try {
+    let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (pathname.endsWith('/')) pathname += 'index.html'
+    file = resolve(DIST, '.' + pathname)
+    if (relative(DIST, file).startsWith('..')) throw new Error('outside dist')
+    body = readFileSync(file)
+  } catch {
+    res.writeHead(404).end()
+    return
+  }
+  const ext = extname(file)
+  const headers: Record<string, string> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  }
+  if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+    body = gzipSync(body)
+    headers['content-encoding'] = 'gzip'
+  }
+  res.writeHead(200, headers).end(body)
+}
+
+interface RunResult {
+  drawMs: number
+  js: number
+  css: number
+}
+
+async function measureOnce(browser: Browser, base: string): Promise<RunResult> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  try {
+    const page = await context.newPage()
+    // The production build talks to production hosts: fail those at once.
+    await page.route(
+      (url) => url.origin !== new URL(base).origin,
+      (route) => route.abort('failed'),
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(DRAW_PROBE)
+    await page.goto(base, { waitUntil: 'commit' })
+    await page.waitForFunction(
+      () => (window as Window & { __ycDrawn?: number }).__ycDrawn !== undefined,
+      null,
+      {
+        timeout: DRAW_TIMEOUT_MS,
+        polling: 50,
+      },
+    )
+    const { drawMs, loaded } = await page.evaluate(() => {
+      const drawn = (window as Window & { __ycDrawn?: number }).__ycDrawn ?? 0
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return {
+        drawMs: drawn,
+        loaded: entries.filter((e) => e.responseEnd <= drawn).map((e) => e.name),
+      }
+    })
+    let js = 0
+    let css = 0
+    for (const address of new Set(loaded)) {
+      const url = new URL(address)
+      if (url.origin !== new URL(base).origin) continue
+      const file = join(DIST, decodeURIComponent(url.pathname))
+      if (relative(DIST, file).startsWith('..')) continue
+      const ext = extname(file)
+      if (ext === '.js') js += gzipSize(file)
+      else if (ext === '.css') css += gzipSize(file)
+    }
+    return { drawMs, js, css }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync('npx', ['vite', 'build'], {
+      stdio: ['ignore', process.stderr, process.stderr],
+    })
+    if (build.status !== 0) throw new Error('vite build failed')
+  }
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No chromium found: run node scripts/ensure-chromium.mjs')
+
+  const server = createServer(serveDist)
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const results: RunResult[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      const result = await measureOnce(browser, base)
+      console.error(`run ${i + 1}: first draw ${Math.round(result.drawMs)} ms`)
+      results.push(result)
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+
+  const all = filesUnder(DIST)
+  const sum = (ext: string) =>
+    all.filter((f) => extname(f) === ext).reduce((n, f) => n + gzipSize(f), 0)
+  const firstPageJsGzip = Math.max(...results.map((r) => r.js))
+  const firstPageCssGzip = Math.max(...results.map((r) => r.css))
+  const record = {
+    firstPageJsGzip,
+    firstPageCssGzip,
+    totalJsGzip: sum('.js'),
+    totalCssGzip: sum('.css'),
+    firstDrawMsMedian: Math.round(median(results.map((r) => r.drawMs))),
+    runs,
+    budget: BUDGET,
+    withinBudget: firstPageJsGzip <= BUDGET.js && firstPageCssGzip <= BUDGET.css,
+  }
+  mkdirSync('.bench', { recursive: true })
+  writeFileSync('.bench/last.json', JSON.stringify(record, null, 2) + '\n')
+  console.log(JSON.stringify(record))
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})
