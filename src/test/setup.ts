@@ -22,5 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetStack()
-  document.body.innerHTML = ''
+  // Node-environment tests (stand-in, scripts) have no document.
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
