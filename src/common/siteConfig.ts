@@ -11,12 +11,26 @@ export type Profile = 'develop' | 'local' | 'department'
 const profile: Profile =
   mode === 'develop' ? 'develop' : mode === 'standin' || mode === 'test' ? 'local' : 'department'
 
-const sameOrigin = typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:5170'
+const sameOrigin = typeof window !== 'undefined' ? window.location.origin : ''
 
-const addresses: Record<
-  Profile,
-  { websiteUrl: string; shareUrl: string; imageHost: string; uploadUrl: string }
-> = {
+interface Addresses {
+  websiteUrl: string
+  shareUrl: string
+  imageHost: string
+  uploadUrl: string
+}
+
+// The stand-in's addresses exist only in the local build.
+const localAddresses: Addresses | undefined = __LOCAL__
+  ? {
+      websiteUrl: sameOrigin,
+      shareUrl: `${sameOrigin}/`,
+      imageHost: `${sameOrigin}/__standin/files`,
+      uploadUrl: `${sameOrigin}/__standin/upload`,
+    }
+  : undefined
+
+const addresses: Record<'develop' | 'department', Addresses> = {
   develop: {
     websiteUrl: 'https://test-api.yingchuan.com',
     shareUrl: 'https://test-h5.yingchuan.com/',
@@ -29,15 +43,11 @@ const addresses: Record<
     imageHost: 'https://img.yingchuan.com',
     uploadUrl: 'https://upload.qiniup.com',
   },
-  local: {
-    websiteUrl: sameOrigin,
-    shareUrl: `${sameOrigin}/`,
-    imageHost: `${sameOrigin}/__standin/files`,
-    uploadUrl: `${sameOrigin}/__standin/upload`,
-  },
 }
 
-const chosen = addresses[profile]
+const chosen: Addresses =
+  (profile === 'local' ? localAddresses : undefined) ??
+  addresses[profile === 'develop' ? 'develop' : 'department']
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')

@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reLaunch, topPage } from '@/runtime/stack'
+import { ajax, encodeForm, showsLoading } from './request'
+import { STORAGE_KEY_TOKEN } from './storageKeys'
+import { siteConfig } from './siteConfig'
+
+describe('ajax', () => {
+  it('posts the form with the headers and hands the reply to the caller', async () => {
+    fake.storage.set(STORAGE_KEY_TOKEN, 'tok-123')
+    const success = vi.fn()
+    ajax({
+      url: '/app/worker/workorder/gainlist',
+      data: { page: 1, rows: 10, near: true, none: null, tip: '' },
+      success,
+    })
+    const req = fake.pending('/app/worker/workorder/gainlist')
+    expect(req.url).toBe(`${siteConfig.websiteUrl}/app/worker/workorder/gainlist`)
+    expect(req.method).toBe('POST')
+    expect(req.headers).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+      'api-version': '1.0.0',
+      workerToken: 'tok-123',
+    })
+    expect(req.form).toEqual({ page: '1', rows: '10', near: 'true', none: '', tip: '' })
+    await req.reply({ success: true, rows: [], total: 0 })
+    expect(success).toHaveBeenCalledWith({ success: true, rows: [], total: 0 })
+  })
+
+  it('sends an empty token header when signed out, and GET fields in the query', async () => {
+    ajax({ url: '/common/file/qiniuToken', method: 'GET', data: { a: 1 } })
+    const req = fake.pending('/common/file/qiniuToken')
+    expect(req.method).toBe('GET')
+    expect(req.url).toBe(`${siteConfig.websiteUrl}/common/file/qiniuToken?a=1`)
+    expect(req.headers.workerToken).toBe('')
+  })
+
+  it('keeps a path written with a leading "//" as it is', () => {
+    ajax({ url: '//app/worker/open/x' })
+    expect(fake.requests[0]?.url).toBe(`${siteConfig.websiteUrl}//app/worker/open/x`)
+  })
+
+  it.each([
+    ['/app/worker/center/savelocation', true],
+    ['/app/worker/center/unbind', true],
+    ['/app/worker/workorder/updatequoted', true],
+    ['/app/worker/center/changepwd', true],
+    ['/app/worker/workorder/gainlist', false],
+    ['/app/worker/open/auth/info', false],
+  ])('loading indicator for %s: %s', (path, shown) => {
+    expect(showsLoading(path)).toBe(shown)
+  })
+
+  it('shows one indicator for two requests and the first reply hides it', async () => {
+    ajax({ url: '/app/worker/center/unbind' })
+    ajax({ url: '/app/worker/center/savelocation' })
+    expect(fake.loading.shown).toBe(true)
+    expect(fake.loading.title).toBe('加载中')
+    await fake.pending('/app/worker/center/unbind').reply({ success: true })
+    expect(fake.loading.shown).toBe(false)
+  })
+
+  it('on a transport failure hides its indicator, tells the worker and runs no caller step', async () => {
+    const success = vi.fn()
+    ajax({ url: '/app/worker/center/savelocation', success })
+    await fake.pending('/app/worker/center/savelocation').fail('timeout')
+    expect(fake.loading.shown).toBe(false)
+    expect(success).not.toHaveBeenCalled()
+    expect(fake.toastTexts()).toEqual(['网络连接失败，请稍后重试'])
+  })
+
+  it.each([['<html>502</html>'], ['[1,2]'], ['"text"'], ['null'], ['']])(
+    'hands a body that is not a JSON object (%s) to the caller as unsuccessful',
+    async (body) => {
+      const success = vi.fn()
+      ajax({ url: '/x', success })
+      await fake.pending('/x').replyRaw(body, 500)
+      expect(success).toHaveBeenCalledWith({ success: false, msg: '' })
+    },
+  )
+
+  it.each([
+    ['pages/menu/menu', 'pages/login/login'],
+    ['pages/startPage/startPage', 'pages/startPage/startPage'],
+    ['pages/share/share', 'pages/share/share'],
+    ['pages/invitation/invitefriends', 'pages/invitation/invitefriends'],
+    ['pages/invitation/invitation', 'pages/login/login'],
+    ['pages/login/login', 'pages/login/login'],
+  ])('a "loginout" reply over %s leaves %s on top, and the caller still runs', async (from, to) => {
+    reLaunch(`/${from}`)
+    const success = vi.fn()
+    ajax({ url: '/app/worker/center/accountinfo', success })
+    await fake
+      .pending('/app/worker/center/accountinfo')
+      .reply({ success: false, code: 'loginout', msg: '请登录' })
+    expect(topPage()?.route).toBe(to)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it('a "loginout" over the home tab keeps the tab alive under the sign-in page', async () => {
+    reLaunch('/pages/main/main')
+    ajax({ url: '/app/worker/workorder/gainlist' })
+    await fake.pending('/app/worker/workorder/gainlist').reply({ success: false, code: 'loginout' })
+    expect(topPage()?.route).toBe('pages/login/login')
+    expect(topPage()?.query).toEqual({})
+  })
+
+  it('reports an error raised in the caller step instead of losing it', async () => {
+    const { setErrorSink } = await import('@/runtime/errors')
+    const seen: unknown[] = []
+    setErrorSink((err) => seen.push(err))
+    ajax({
+      url: '/y',
+      success: () => {
+        throw new Error('caller broke')
+      },
+    })
+    await fake.pending('/y').reply({ success: true })
+    expect((seen[0] as Error).message).toBe('caller broke')
+  })
+})
+
+describe('encodeForm', () => {
+  it('writes each value as its text and a list joined by ","', () => {
+    expect(encodeForm({ a: 0, b: false, c: [1, 2], d: '中 文&=' })).toBe(
+      'a=0&b=false&c=1%2C2&d=%E4%B8%AD+%E6%96%87%26%3D',
+    )
+  })
+})
