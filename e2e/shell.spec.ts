@@ -32,7 +32,7 @@ test.describe('tab bar', () => {
   })
 
   test('tapping switches tabs and keeps every tab page alive', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ route: 'pages/main/main' })
     // A mark on the live element tells a kept page from one built again.
     await page
       .locator('[data-route="pages/main/main"]')
