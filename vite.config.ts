@@ -21,7 +21,10 @@ function rpxPlugin(): Plugin {
       if (!/\.(css|vue)(\?|$)/.test(id) || !code.includes('rpx')) return null
       // In SFCs only the style blocks are rewritten.
       if (id.endsWith('.vue')) {
-        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a, css, b) => a + rpxToCss(css) + b)
+        return code.replace(
+          /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
+          (_m, a, css, b) => a + rpxToCss(css) + b,
+        )
       }
       if (/[?&]vue&type=style/.test(id) || id.endsWith('.css')) return rpxToCss(code)
       return null
@@ -46,6 +49,15 @@ export default defineConfig(({ mode }) => ({
     // Compile-time switch: the device simulator and the stand-in hooks exist only in the local profile.
     __LOCAL__: JSON.stringify(mode === 'standin' || mode === 'test'),
   },
+  server: {
+    // `npm run dev` serves the app with hot reload; the stand-in (`npm run standin`) answers the API.
+    proxy: Object.fromEntries(
+      ['/app', '/open', '/common', '/__standin'].map((p) => [
+        p,
+        `http://127.0.0.1:${process.env.STANDIN_PORT ?? 5170}`,
+      ]),
+    ),
+  },
   build: {
     target: 'es2020',
     cssTarget: 'chrome61',
@@ -54,7 +66,12 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'docs/example/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'docs/example/*.test.ts',
+      'standin/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
