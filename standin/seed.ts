@@ -1,4 +1,5 @@
 import { hashPassword, type World, type WorkerEntry } from './world.ts'
+import { seedOrderWorld } from './seedOrders.ts'
 
 export const SEED_WORKER_ID = '1001'
 export const SEED_TEL = '13800138000'
@@ -59,6 +60,12 @@ function seedWorker(): WorkerEntry {
     },
     passwordHash: seedPasswordHash(),
     pushPlatform: '',
+    // Certified after one refusal; the refusal's reason is kept.
+    certification: {
+      name: '张建国',
+      idCard: '510107198803152417',
+      reason: '身份证照片不清晰，请重新上传',
+    },
   }
 }
 
@@ -74,5 +81,6 @@ export function seedWorld(): World {
     },
     smsCodes: [],
     pageLogs: [],
+    ...seedOrderWorld(SEED_WORKER_ID),
   }
 }

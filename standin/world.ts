@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedWorld } from './seed.ts'
+import type { OrderWorld } from './orders.ts'
 
 /** The worker's own record as the server hands it out. */
 export interface UserInfo {
@@ -55,12 +56,20 @@ export interface WorkerParam {
   servicePhone: string
 }
 
+/** The real-name certification as submitted; `reason` is why it was last refused. */
+export interface Certification {
+  name: string
+  idCard: string
+  reason: string
+}
+
 export interface WorkerEntry {
   // Control endpoints merge loose JSON into these, so bad server data can be played.
   userInfo: UserInfo & Record<string, unknown>
   myAccount: MyAccount & Record<string, unknown>
   passwordHash: string
   pushPlatform: string
+  certification: Certification
 }
 
 export interface SmsCode {
@@ -68,6 +77,14 @@ export interface SmsCode {
   code: string
   purpose: string
   time: number
+  /** After this time (epoch ms) the code is refused. */
+  expiresAt: number
+  /** Wrong codes tried against this one; at MAX_SMS_ATTEMPTS it is void. */
+  attempts: number
+  /** Passed a check that a later step relies on (password change). */
+  checked: boolean
+  /** Spent by the step it authorised; never accepted again. */
+  used: boolean
 }
 
 export interface PageLog {
@@ -81,7 +98,7 @@ export interface PageLog {
  * Everything the stand-in server knows. A plain object so each area can add its own
  * collections (orders, quotes, cards …) next to these and seed them in seed.ts.
  */
-export interface World {
+export interface World extends OrderWorld {
   workers: WorkerEntry[]
   /** sign-in token -> worker id */
   sessions: Record<string, string>
@@ -134,14 +151,51 @@ export function checkPassword(entry: WorkerEntry, password: string): boolean {
   return timingSafeEqual(expected, actual)
 }
 
-/** Records a six-digit code as sent to `tel`; the caller logs it for whoever runs the stand-in. */
-export function recordSmsCode(world: World, tel: string, purpose: string): SmsCode {
+export const SMS_CODE_TTL_MS = 5 * 60_000
+/** Wrong tries that void a code, so a short code cannot be guessed by trying them all. */
+export const MAX_SMS_ATTEMPTS = 5
+
+/**
+ * Records a code of `digits` digits (six by default) as sent to `tel`; the caller logs it for
+ * whoever runs the stand-in.
+ */
+export function recordSmsCode(world: World, tel: string, purpose: string, digits = 6): SmsCode {
+  const now = Date.now()
   const sms: SmsCode = {
     tel,
-    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    code: String(randomInt(0, 10 ** digits)).padStart(digits, '0'),
     purpose,
-    time: Date.now(),
+    time: now,
+    expiresAt: now + SMS_CODE_TTL_MS,
+    attempts: 0,
+    checked: false,
+    used: false,
   }
   world.smsCodes.push(sms)
   return sms
+}
+
+export type SmsCheck = { ok: true; sms: SmsCode } | { ok: false; msg: string }
+
+/**
+ * Checks a typed code against the newest code sent to `tel` for `purpose` (a new send replaces
+ * the older ones). A wrong code counts against the sent one.
+ */
+export function checkSmsCode(
+  world: World,
+  tel: string,
+  purpose: string,
+  code: string,
+  now = Date.now(),
+): SmsCheck {
+  const sms = world.smsCodes.findLast((s) => s.tel === tel && s.purpose === purpose)
+  if (!code) return { ok: false, msg: '请输入验证码' }
+  if (!sms || sms.used) return { ok: false, msg: '请先获取验证码' }
+  if (sms.attempts >= MAX_SMS_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' }
+  if (now > sms.expiresAt) return { ok: false, msg: '验证码已过期，请重新获取' }
+  if (sms.code !== code) {
+    sms.attempts += 1
+    return { ok: false, msg: '验证码错误' }
+  }
+  return { ok: true, sms }
 }

@@ -1,7 +1,15 @@
 import type { RouteDef } from './types.ts'
 import { accountRoutes } from './account.ts'
+import { feedRoutes } from './feed.ts'
+import { authRoutes } from './auth.ts'
 import { pageLogRoutes } from './pagelog.ts'
 import { workerRoutes } from './worker.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
-export const routeModules: RouteDef[][] = [workerRoutes, accountRoutes, pageLogRoutes]
+export const routeModules: RouteDef[][] = [
+  workerRoutes,
+  accountRoutes,
+  pageLogRoutes,
+  authRoutes,
+  feedRoutes,
+]

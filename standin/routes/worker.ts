@@ -20,6 +20,9 @@ export const workerRoutes: RouteDef[] = [
           ctx.log(`push client bound for worker ${worker.userInfo.id} (${worker.pushPlatform})`)
           return ok()
         case 'wxapp':
+          // One WeChat account signs in one worker.
+          if (ctx.world.workers.some((w) => w !== worker && w.userInfo.bindAppwx === openid))
+            return fail('该微信已绑定其他账号')
           worker.userInfo.bindAppwx = openid
           ctx.log(`WeChat bound for worker ${worker.userInfo.id}`)
           return ok()
