@@ -75,5 +75,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
+    // Vant's components import their CSS; Node cannot load it, so Vant goes through Vite.
+    server: { deps: { inline: ['vant'] } },
   },
 }))
