@@ -1,6 +1,7 @@
 import { FAULT_KINDS, releaseHung, type FaultKind, type StandinState } from './state.ts'
 import { SEED_WORKER_ID } from './seed.ts'
 import { findWorker, issueToken, resetWorld, type WorkerEntry } from './world.ts'
+import { findOrder, findParticipation } from './orders.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -61,6 +62,17 @@ function merge(target: Record<string, unknown>, ctx: ControlContext): void {
     if (key === 'workerId' || key === '__proto__' || key === 'constructor') continue
     target[key] = ctx.fromForm ? coerceLike(target[key], value) : value
   }
+}
+
+/** Merges loose fields into a record found by `body.id`; the id itself stays. */
+function mergeRecord(record: object | null, ctx: ControlContext): ControlReply {
+  if (!record) return bad('no such record', 404)
+  const target = record as Record<string, unknown>
+  for (const [key, value] of Object.entries(ctx.body)) {
+    if (key === 'id' || key === '__proto__' || key === 'constructor') continue
+    target[key] = ctx.fromForm ? coerceLike(target[key], value) : value
+  }
+  return { body: target }
 }
 
 export const controls: ControlDef[] = [
@@ -148,5 +160,15 @@ export const controls: ControlDef[] = [
       merge(worker.userInfo, ctx)
       return { body: worker.userInfo }
     },
+  },
+  {
+    path: 'order',
+    methods: ['POST'],
+    handle: (ctx) => mergeRecord(findOrder(ctx.state.world, text(ctx.body.id) ?? ''), ctx),
+  },
+  {
+    path: 'participation',
+    methods: ['POST'],
+    handle: (ctx) => mergeRecord(findParticipation(ctx.state.world, text(ctx.body.id) ?? ''), ctx),
   },
 ]

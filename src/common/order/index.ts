@@ -1,0 +1,3 @@
+/** The shared order model: participations and their states, and the rows of order lists. */
+export * from './participation'
+export * from './rows'
