@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_URL?: string
   /** Base address of the share pages, ending in "/"; overrides the profile's. */
   readonly VITE_SHARE_URL?: string
+  /** The browser build's place-search service (nearby places, reverse geocoding). */
+  readonly VITE_PLACE_SEARCH_URL?: string
 }
 
 declare module '*.vue' {

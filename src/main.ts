@@ -12,7 +12,9 @@ import { startApp } from './runtime/app'
 import { siteConfig } from './common/siteConfig'
 
 async function boot() {
-  let device: Platform = createBrowserPlatform(siteConfig.appVersion)
+  let device: Platform = createBrowserPlatform(siteConfig.appVersion, {
+    placeSearchUrl: siteConfig.placeSearchUrl,
+  })
   if (__LOCAL__) {
     const { createSimulatedPlatform } = await import('./platform/simulator')
     device = createSimulatedPlatform(device)

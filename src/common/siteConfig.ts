@@ -61,6 +61,11 @@ export const siteConfig = {
   imageHost: trimSlash(chosen.imageHost),
   /** The object-storage service's upload endpoint. */
   uploadUrl: chosen.uploadUrl,
+  /**
+   * The place-search service of the browser build (nearby places and reverse geocoding; see
+   * src/platform/browser/location.ts). Empty: none, the worker picks the current position.
+   */
+  placeSearchUrl: import.meta.env.VITE_PLACE_SEARCH_URL || '',
   /** The installed app's version text, reported to the update check. */
   appVersion: '1.0.0',
 } as const

@@ -96,11 +96,22 @@ export interface SystemBridge {
   getInfo(): Promise<SystemInfo>
 }
 
+/** What reverse geocoding found at a position. */
+export interface GeocodedAddress {
+  /** The nearest place of interest; empty when none. */
+  poiName: string
+  /** The street; empty when none. */
+  street: string
+}
+
+/** WGS-84 coordinates. */
 export interface Position {
   longitude: number
   latitude: number
   /** Place name from reverse geocoding; empty when unknown. */
   address: string
+  /** The reverse-geocoded address; absent when no address is known for the position. */
+  geocoded?: GeocodedAddress
 }
 
 export interface PickedPlace extends Position {

@@ -1,13 +1,13 @@
 import type { Platform } from '../types'
 import { createDialogs } from './dialogs'
 import { createHttp } from './http'
+import { createBrowserLocation, type BrowserLocationOptions } from './location'
 import { createLocalStorage } from './storage'
 import { createSystem } from './system'
 import {
   createAppServices,
   createCanvas,
   createDialer,
-  createLocation,
   createNotifications,
   createPictures,
   createPush,
@@ -15,7 +15,10 @@ import {
 } from './unavailable'
 
 /** The device layer as a plain browser offers it. */
-export function createBrowserPlatform(appVersion: string): Platform {
+export function createBrowserPlatform(
+  appVersion: string,
+  location: BrowserLocationOptions = {},
+): Platform {
   const storage = createLocalStorage()
   return {
     storage,
@@ -24,7 +27,7 @@ export function createBrowserPlatform(appVersion: string): Platform {
     http: createHttp(),
     dialogs: createDialogs(),
     system: createSystem(),
-    location: createLocation(),
+    location: createBrowserLocation(location),
     pictures: createPictures(),
     canvas: createCanvas(),
     push: createPush(),

@@ -2,7 +2,6 @@ import type {
   AppServicesBridge,
   CanvasBridge,
   DialerBridge,
-  LocationBridge,
   NotificationBridge,
   PictureBridge,
   PushBridge,
@@ -58,10 +57,6 @@ export function createDialer(): DialerBridge {
       if (/^[\d+\-\s]+$/.test(tel)) window.location.href = `tel:${tel.replace(/\s/g, '')}`
     },
   }
-}
-
-export function createLocation(): LocationBridge {
-  return { getPosition: unavailable, pickPlace: async () => null, openInMaps: () => {} }
 }
 
 export function createPictures(): PictureBridge {

@@ -4,20 +4,32 @@
  * Only the local profile includes this module. Browser tests drive it through `window.__ycSimulator`.
  */
 import type { Platform } from '../types'
+import { simulatedDialer, simulatedLocation, type SimulatedLocation } from './location'
 
 export interface SimulatorControl {
   /** The services replaced so far, for the record. */
   services: string[]
+  /** The location service's answers (a fixed fix and a fixed pick by default). */
+  location: SimulatedLocation
+  /** Numbers the dialer was asked to call. */
+  dialed: string[]
+}
+
+/** Set before the app starts (an init script) to begin with other answers. */
+export interface SimulatorPreset {
+  location?: Partial<SimulatedLocation>
 }
 
 declare global {
   interface Window {
     __ycSimulator?: SimulatorControl
+    __ycSimulatorPreset?: SimulatorPreset
   }
 }
 
 export function createSimulatedPlatform(base: Platform): Platform {
-  const control: SimulatorControl = { services: [] }
+  const location = simulatedLocation(window.__ycSimulatorPreset?.location)
+  const control: SimulatorControl = { services: ['location', 'dialer'], location, dialed: [] }
   window.__ycSimulator = control
-  return { ...base }
+  return { ...base, location: location.bridge, dialer: simulatedDialer(control.dialed) }
 }

@@ -1,0 +1,107 @@
+import type { GeocodedAddress, LocationBridge, PickedPlace, Position } from '../types'
+
+/** A place as the place-search service lists it, nearest first. */
+export interface NearbyPlace {
+  name: string
+  address: string
+  street: string
+  latitude: number
+  longitude: number
+}
+
+export interface BrowserLocationOptions {
+  /**
+   * The place-search service a deployment configures (reverse geocoding and nearby places):
+   * GET `<url>?latitude=…&longitude=…` answers `{ places: NearbyPlace[] }`, nearest first.
+   * Empty: the browser knows no place names, and picking offers the current position only.
+   */
+  placeSearchUrl?: string
+  timeoutMs?: number
+}
+
+const FIX_TIMEOUT_MS = 10_000
+
+function currentFix(timeoutMs: number): Promise<{ latitude: number; longitude: number }> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('geolocation unavailable'))
+      return
+    }
+    // The browser's geolocation gives WGS-84 coordinates, as the server expects.
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(new Error(e.message || 'geolocation refused')),
+      { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 60_000 },
+    )
+  })
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function readPlaces(body: unknown): NearbyPlace[] {
+  const list = (body as { places?: unknown } | null)?.places
+  if (!Array.isArray(list)) return []
+  return list.flatMap((raw: unknown) => {
+    const r = (raw ?? {}) as Record<string, unknown>
+    const latitude = Number(r.latitude)
+    const longitude = Number(r.longitude)
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return []
+    return [
+      { name: text(r.name), address: text(r.address), street: text(r.street), latitude, longitude },
+    ]
+  })
+}
+
+export function createBrowserLocation(options: BrowserLocationOptions = {}): LocationBridge {
+  const timeoutMs = options.timeoutMs ?? FIX_TIMEOUT_MS
+
+  /** Nearby places from the configured service; none when there is no service or it fails. */
+  async function nearby(at: { latitude: number; longitude: number }): Promise<NearbyPlace[]> {
+    if (!options.placeSearchUrl) return []
+    const url = new URL(options.placeSearchUrl, window.location.href)
+    url.searchParams.set('latitude', String(at.latitude))
+    url.searchParams.set('longitude', String(at.longitude))
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) })
+      return res.ok ? readPlaces(await res.json()) : []
+    } catch {
+      return []
+    }
+  }
+
+  return {
+    async getPosition(): Promise<Position> {
+      const fix = await currentFix(timeoutMs)
+      const [nearest] = await nearby(fix)
+      if (!nearest) return { ...fix, address: '' }
+      const geocoded: GeocodedAddress = { poiName: nearest.name, street: nearest.street }
+      return { ...fix, address: nearest.name || nearest.street, geocoded }
+    },
+
+    async pickPlace(near?: Position): Promise<PickedPlace | null> {
+      const centre = near ?? (await currentFix(timeoutMs).catch(() => undefined))
+      const places = centre ? await nearby(centre) : []
+      const choices: PickedPlace[] = places.map((p) => ({
+        name: p.name || p.street,
+        address: p.address,
+        latitude: p.latitude,
+        longitude: p.longitude,
+      }))
+      // Without a map or a place service the worker can still work where the phone is.
+      if (centre && choices.length === 0) {
+        choices.push({ name: '当前位置', address: '', ...pick(centre) })
+      }
+      if (choices.length === 0) return null
+      const { choosePlace } = await import('./placePicker')
+      return choosePlace(choices)
+    },
+
+    openInMaps: () => {},
+  }
+}
+
+function pick(p: { latitude: number; longitude: number }) {
+  return { latitude: p.latitude, longitude: p.longitude }
+}

@@ -1,0 +1,55 @@
+import type { DialerBridge, LocationBridge, PickedPlace, Position } from '../types'
+
+/** What the simulated location service answers; browser tests change it through the control. */
+export interface SimulatedLocation {
+  /** The answer of the next position request; null: the phone refuses. */
+  position: Position | null
+  /** The answer of the map picker; null: the worker leaves it without a pick. */
+  picked: PickedPlace | null
+  /** Every call, oldest first ("position", "pick"). */
+  calls: string[]
+}
+
+/** A fixed fix in 成都市武侯区, near the seeded orders, with its geocoded address. */
+export const SIMULATED_POSITION: Position = {
+  latitude: 30.6415,
+  longitude: 104.0446,
+  address: '武侯祠博物馆',
+  geocoded: { poiName: '武侯祠博物馆', street: '武侯祠大街' },
+}
+
+export const SIMULATED_PICK: PickedPlace = {
+  name: '天府广场',
+  address: '成都市青羊区人民南路一段',
+  latitude: 30.6574,
+  longitude: 104.0661,
+}
+
+export function simulatedLocation(
+  preset: Partial<SimulatedLocation> = {},
+): SimulatedLocation & { bridge: LocationBridge } {
+  const state: SimulatedLocation = {
+    position: SIMULATED_POSITION,
+    picked: SIMULATED_PICK,
+    calls: [],
+    ...preset,
+  }
+  const bridge: LocationBridge = {
+    async getPosition() {
+      state.calls.push('position')
+      if (!state.position) throw new Error('location refused')
+      return structuredClone(state.position)
+    },
+    async pickPlace() {
+      state.calls.push('pick')
+      return state.picked ? { ...state.picked } : null
+    },
+    openInMaps: () => {},
+  }
+  return Object.assign(state, { bridge })
+}
+
+/** A dialer that notes the numbers instead of leaving the page. */
+export function simulatedDialer(dialed: string[]): DialerBridge {
+  return { call: (tel) => void dialed.push(tel) }
+}
