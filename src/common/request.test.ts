@@ -68,6 +68,21 @@ describe('ajax', () => {
     expect(fake.toastTexts()).toEqual(['网络连接失败，请稍后重试'])
   })
 
+  it('runs complete once the request has ended, after the reply step or a transport failure', async () => {
+    const order: string[] = []
+    const options = {
+      success: () => void order.push('success'),
+      complete: () => void order.push('complete'),
+    }
+    ajax({ url: '/a', ...options })
+    ajax({ url: '/b', ...options })
+    expect(order).toEqual([])
+    await fake.pending('/a').reply({ success: false })
+    expect(order).toEqual(['success', 'complete'])
+    await fake.pending('/b').fail()
+    expect(order).toEqual(['success', 'complete', 'complete'])
+  })
+
   it.each([['<html>502</html>'], ['[1,2]'], ['"text"'], ['null'], ['']])(
     'hands a body that is not a JSON object (%s) to the caller as unsuccessful',
     async (body) => {

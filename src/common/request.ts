@@ -37,6 +37,11 @@ export interface AjaxOptions<T = Record<string, unknown>> {
   data?: Record<string, FormValue>
   method?: 'GET' | 'POST'
   success?: (reply: Reply<T>) => void
+  /**
+   * Runs once the request has ended, after `success` or after a transport failure, so a page can
+   * let go of its "sending" guard. It receives nothing and is no failure step.
+   */
+  complete?: () => void
 }
 
 /** Paths that change data show the loading indicator until their reply. */
@@ -149,12 +154,17 @@ export function ajax<T = Record<string, unknown>>(
   options: AjaxOptions<T>,
   instance?: ComponentInternalInstance | null,
 ): void {
+  const complete = () => {
+    if (options.complete) guarded(options.complete, instance)
+  }
   request<T>(options).then(
     (reply) => {
       if (options.success) guarded(options.success, instance, reply)
+      complete()
     },
     () => {
       // told already; no caller step runs
+      complete()
     },
   )
 }
