@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installHelpers, useHelpers } from './main'
+import { msg } from './toast'
+
+const INFO = '/app/worker/open/auth/info'
+
+describe('msg', () => {
+  it.each([
+    [['好的'], { title: '好的', duration: 1500, mask: false, icon: 'none' }],
+    [
+      ['成功', 2000, true, 'success'],
+      { title: '成功', duration: 2000, mask: true, icon: 'success' },
+    ],
+  ] as const)('shows %j', (args, toast) => {
+    msg(...(args as Parameters<typeof msg>))
+    expect(fake.toasts).toEqual([toast])
+  })
+
+  it.each([[''], [undefined], [null]])('shows nothing for %j', (text) => {
+    msg(text)
+    expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('app-wide helpers', () => {
+  const Probe = defineComponent({
+    setup() {
+      const { getUserInfo, clearUserInfo } = useHelpers()
+      return { fromSetup: getUserInfo, clearFromSetup: clearUserInfo }
+    },
+    render() {
+      return h('div')
+    },
+  })
+
+  it('are on every component, with one record cache per component', () => {
+    const global = { plugins: [{ install: installHelpers }] }
+    const a = mount(Probe, { global })
+    const b = mount(Probe, { global })
+    const vmA = a.vm as unknown as {
+      getUserInfo: () => Promise<unknown>
+      fromSetup: () => Promise<unknown>
+      clearFromSetup: () => void
+      websiteUrl: string
+      exceedKM: (d: number) => string
+    }
+    // The template's helper and the one bound in setup share the component's cache.
+    expect(vmA.getUserInfo()).toBe(vmA.fromSetup())
+    expect(fake.requestsTo(INFO)).toHaveLength(1)
+    ;(b.vm as unknown as { getUserInfo: () => Promise<unknown> }).getUserInfo()
+    expect(fake.requestsTo(INFO)).toHaveLength(2)
+    vmA.clearFromSetup()
+    vmA.getUserInfo()
+    expect(fake.requestsTo(INFO)).toHaveLength(3)
+    expect(typeof vmA.websiteUrl).toBe('string')
+    expect(vmA.exceedKM(1234)).toBe('1.23km')
+  })
+})
