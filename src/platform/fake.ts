@@ -86,7 +86,8 @@ export function createFakePlatform() {
     pickedPlace: null as (Position & { name: string }) | null,
     chosenFiles: [] as string[],
     pictureSize: { width: 1000, height: 800 } as { width: number; height: number } | null,
-    loginProviders: ['weixin'],
+    /** null: the list of sign-in services cannot be read. */
+    loginProviders: ['weixin'] as string[] | null,
     authorize: (): Promise<WechatAuthResult> => Promise.resolve({ openid: 'fake-openid' }),
     pay: (_r: PayRequest): Promise<void> => Promise.resolve(),
     shareServices: ['weixin'] as string[] | null,
@@ -227,8 +228,14 @@ export function createFakePlatform() {
       openSettings: () => record('notifications.openSettings'),
     },
     wechat: {
-      loginProviders: async () => script.loginProviders,
-      authorize: () => script.authorize(),
+      loginProviders: async () => {
+        if (!script.loginProviders) throw new Error('sign-in services unavailable')
+        return script.loginProviders
+      },
+      authorize: () => {
+        record('wechat.authorize')
+        return script.authorize()
+      },
       pay: (r) => {
         record('wechat.pay', r)
         return script.pay(r)
