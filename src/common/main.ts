@@ -20,6 +20,15 @@ import {
   checkLetterNum,
 } from './format'
 import { clog, getElSize } from './helpers'
+import { checkUpdate } from './update'
+import { openXcx, pay } from './pay'
+
+type PayArgs = [
+  provider: string,
+  amount: unknown,
+  extra?: Parameters<typeof pay>[2],
+  onPaid?: Parameters<typeof pay>[3],
+]
 
 /** The app object's own owner of a worker record (never cleared during a run). */
 export const appOwner = {}
@@ -43,6 +52,8 @@ export const plainHelpers = {
   checkLetterNum,
   getElSize,
   clog,
+  checkUpdate,
+  openXcx,
 }
 
 /** Helpers bound to one page or component (its record cache, its error reports). */
@@ -52,6 +63,9 @@ export function boundHelpers(instance: ComponentInternalInstance | null) {
     ajax: <T = Record<string, unknown>>(options: AjaxOptions<T>) => ajax<T>(options, instance),
     getUserInfo: () => getUserInfo(owner),
     clearUserInfo: () => clearUserInfo(owner),
+    /** Tops up the balance; errors in `onPaid` are reported with this page or component. */
+    pay: (...[provider, amount, extra, onPaid]: PayArgs) =>
+      pay(provider, amount, extra, onPaid, instance),
     /** Reports the error as raised in this page or component, then raises it again. */
     $throw: (err: unknown): never => {
       reportError(err, instance)
@@ -81,6 +95,12 @@ export function installHelpers(app: App): void {
   g.clearUserInfo = function (this: { $: ComponentInternalInstance }) {
     clearUserInfo(this.$)
   }
+  g.pay = function (
+    this: { $: ComponentInternalInstance },
+    ...[provider, amount, extra, onPaid]: PayArgs
+  ) {
+    pay(provider, amount, extra, onPaid, this.$)
+  }
   g.$throw = function (this: { $: ComponentInternalInstance }, err: unknown) {
     reportError(err, this.$)
     throw err
@@ -107,6 +127,9 @@ declare module 'vue' {
     checkLetterNum: typeof checkLetterNum
     getElSize: typeof getElSize
     clog: typeof clog
+    checkUpdate: typeof checkUpdate
+    openXcx: typeof openXcx
+    pay: Bound['pay']
     ajax: Bound['ajax']
     getUserInfo: Bound['getUserInfo']
     clearUserInfo: Bound['clearUserInfo']

@@ -49,6 +49,74 @@ const chosen: Addresses =
   (profile === 'local' ? localAddresses : undefined) ??
   addresses[profile === 'develop' ? 'develop' : 'department']
 
+/** The insurer's mini program that the insurance card opens, and its product page's keys. */
+interface InsuranceSettings {
+  appId: string
+  page: string
+  id: string
+  path: string
+  planId: string
+  productId: string
+}
+
+interface ServiceSettings {
+  /** Hosts (host[:port]) from which the update check accepts packages and download pages. */
+  updateHosts: readonly string[]
+  insurance: InsuranceSettings
+}
+
+// To be filled in from the insurer's integration before release; an empty id launches nothing.
+const NO_INSURANCE: InsuranceSettings = {
+  appId: '',
+  page: '',
+  id: '',
+  path: '',
+  planId: '',
+  productId: '',
+}
+
+const localServices: ServiceSettings | undefined = __LOCAL__
+  ? {
+      updateHosts: sameOrigin ? [new URL(sameOrigin).host] : [],
+      insurance: {
+        appId: 'gh_standin_insurance',
+        page: 'pages/product/detail',
+        id: 'standin-insurance',
+        path: 'worker',
+        planId: 'plan-001',
+        productId: 'product-001',
+      },
+    }
+  : undefined
+
+const services: Record<'develop' | 'department', ServiceSettings> = {
+  develop: {
+    updateHosts: ['test-img.yingchuan.com', 'test-h5.yingchuan.com'],
+    insurance: NO_INSURANCE,
+  },
+  department: {
+    updateHosts: ['img.yingchuan.com', 'h5.yingchuan.com', 'apps.apple.com'],
+    insurance: NO_INSURANCE,
+  },
+}
+
+const chosenServices: ServiceSettings =
+  (profile === 'local' ? localServices : undefined) ??
+  services[profile === 'develop' ? 'develop' : 'department']
+
+/** A mini program to launch: its id and the page to open in it, with the query. */
+export interface MiniProgramTarget {
+  id: string
+  path: string
+}
+
+function insuranceTarget(s: InsuranceSettings): MiniProgramTarget {
+  const query = (['id', 'path', 'planId', 'productId'] as const)
+    .map((key) => `${key}=${encodeURIComponent(s[key])}`)
+    .join('&')
+  return { id: s.appId, path: `${s.page}?${query}` }
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -68,6 +136,15 @@ export const siteConfig = {
   placeSearchUrl: import.meta.env.VITE_PLACE_SEARCH_URL || '',
   /** The installed app's version text, reported to the update check. */
   appVersion: '1.0.0',
+  /**
+   * Upload credential used while the server has issued none. No credential ships in the app:
+   * empty, so an upload without the server's token fails and says so.
+   */
+  uploadToken: '' as string,
+  /** Hosts from which the update check accepts https addresses; anything else is no update. */
+  updateHosts: chosenServices.updateHosts,
+  /** The mini program that the insurance card's "购买保险" opens. */
+  insuranceMiniProgram: insuranceTarget(chosenServices.insurance),
 } as const
 
 export const websiteUrl = siteConfig.websiteUrl
