@@ -86,6 +86,11 @@ export function createFakePlatform() {
     pickedPlace: null as (Position & { name: string }) | null,
     chosenFiles: [] as string[],
     pictureSize: { width: 1000, height: 800 } as { width: number; height: number } | null,
+    /** Sizes by picture, before `pictureSize`; null: that picture cannot be loaded. */
+    pictureSizes: {} as Record<string, { width: number; height: number } | null>,
+    /** Pictures whose drawing or export fails. */
+    canvasFails: [] as string[],
+    installFails: false,
     /** null: the list of sign-in services cannot be read. */
     loginProviders: ['weixin'] as string[] | null,
     authorize: (): Promise<WechatAuthResult> => Promise.resolve({ openid: 'fake-openid' }),
@@ -209,13 +214,15 @@ export function createFakePlatform() {
       saveToAlbum: async (p) => void record('pictures.saveToAlbum', p),
       getInfo: async (src) => {
         record('pictures.getInfo', src)
-        if (!script.pictureSize) throw new Error('picture cannot be loaded')
-        return script.pictureSize
+        const size = src in script.pictureSizes ? script.pictureSizes[src] : script.pictureSize
+        if (!size) throw new Error('picture cannot be loaded')
+        return size
       },
     },
     canvas: {
       drawAndExport: async (o) => {
         record('canvas.drawAndExport', o)
+        if (script.canvasFails.includes(o.src)) throw new Error('canvas export failed')
         return `fake-export:${o.src}`
       },
     },
@@ -249,7 +256,10 @@ export function createFakePlatform() {
     },
     app: {
       version: async () => script.version,
-      install: async (p, force) => void record('app.install', p, force),
+      install: async (p, force) => {
+        record('app.install', p, force)
+        if (script.installFails) throw new Error('install failed')
+      },
       restart: () => record('app.restart'),
       openOutside: (url) => record('app.openOutside', url),
     },

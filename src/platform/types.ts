@@ -143,6 +143,8 @@ export interface CanvasBridge {
     height: number
     fileType: 'jpg' | 'png'
     quality: number
+    /** Fills the canvas under the picture (transparent areas come out in this colour). */
+    background?: string
   }): Promise<string>
 }
 
