@@ -13,7 +13,7 @@ function stubGeolocation(fix: typeof FIX | null) {
 }
 
 function stubPlaces(body: unknown, ok = true) {
-  const fetch = vi.fn(async () => ({ ok, json: async () => body }))
+  const fetch = vi.fn(async (_url: URL | string) => ({ ok, json: async () => body }))
   vi.stubGlobal('fetch', fetch)
   return fetch
 }
