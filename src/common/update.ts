@@ -16,7 +16,8 @@ export const SYNCING_TEXT = '正在同步资源中...'
 /** The waiting box stays this long after the install, so the worker sees it happen. */
 export const WAITING_CLOSE_MS = 1500
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+// Only the local build talks to a loopback stand-in; the shipped list of loopback hosts is empty.
+const LOOPBACK = new Set<string>(__LOCAL__ ? ['127.0.0.1', 'localhost', '[::1]'] : [])
 
 /**
  * Whether an address from the server may be downloaded or opened: https on a listed host. Plain
