@@ -1,7 +1,8 @@
 import { FAULT_KINDS, releaseHung, type FaultKind, type StandinState } from './state.ts'
 import { SEED_WORKER_ID } from './seed.ts'
 import { findWorker, issueToken, resetWorld, type WorkerEntry } from './world.ts'
-import { findOrder, findParticipation } from './orders.ts'
+import { findOrder, findParticipation, type Participation } from './orders.ts'
+import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from './quotes.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -73,6 +74,23 @@ function mergeRecord(record: object | null, ctx: ControlContext): ControlReply {
     target[key] = ctx.fromForm ? coerceLike(target[key], value) : value
   }
   return { body: target }
+}
+
+/**
+ * The owner's part: the participation named by `id`, or the worker's newest one in `orderId`
+ * (the seeded worker unless `workerId` is given), and what the owner does to it.
+ */
+function ownerStep(ctx: ControlContext, act: (p: Participation) => OwnerStep): ControlReply {
+  const p = ownerTarget(ctx.state.world, {
+    id: text(ctx.body.id),
+    orderId: text(ctx.body.orderId),
+    workerId: text(ctx.body.workerId) ?? SEED_WORKER_ID,
+  })
+  if (!p) return bad('no such participation', 404)
+  const step = act(p)
+  if (!step.ok) return bad(step.error, 409)
+  ctx.state.log(`owner: participation ${p.id} is now ${p.status}`)
+  return { body: step.participation }
 }
 
 export const controls: ControlDef[] = [
@@ -170,5 +188,22 @@ export const controls: ControlDef[] = [
     path: 'participation',
     methods: ['POST'],
     handle: (ctx) => mergeRecord(findParticipation(ctx.state.world, text(ctx.body.id) ?? ''), ctx),
+  },
+  {
+    path: 'owner/confirm',
+    methods: ['POST'],
+    handle: (ctx) => ownerStep(ctx, (p) => ownerConfirms(ctx.state.world, p)),
+  },
+  {
+    path: 'owner/accept',
+    methods: ['POST'],
+    handle: (ctx) =>
+      ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, true, text(ctx.body.remark) ?? '')),
+  },
+  {
+    path: 'owner/refuse',
+    methods: ['POST'],
+    handle: (ctx) =>
+      ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, false, text(ctx.body.remark) ?? '')),
   },
 ]

@@ -81,6 +81,7 @@ export function seedWorld(): World {
     },
     smsCodes: [],
     pageLogs: [],
+    quotes: [],
     ...seedOrderWorld(SEED_WORKER_ID),
   }
 }

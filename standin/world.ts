@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedWorld } from './seed.ts'
 import type { OrderWorld } from './orders.ts'
+import type { QuoteRecord } from './quotes.ts'
 
 /** The worker's own record as the server hands it out. */
 export interface UserInfo {
@@ -105,6 +106,8 @@ export interface World extends OrderWorld {
   workerParam: WorkerParam
   smsCodes: SmsCode[]
   pageLogs: PageLog[]
+  /** Workers' quotes with their review flows. */
+  quotes: QuoteRecord[]
 }
 
 export function createWorld(): World {

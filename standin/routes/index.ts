@@ -4,6 +4,7 @@ import { feedRoutes } from './feed.ts'
 import { authRoutes } from './auth.ts'
 import { pageLogRoutes } from './pagelog.ts'
 import { workerRoutes } from './worker.ts'
+import { quoteRoutes } from './quote.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -12,4 +13,5 @@ export const routeModules: RouteDef[][] = [
   pageLogRoutes,
   authRoutes,
   feedRoutes,
+  quoteRoutes,
 ]
