@@ -3,58 +3,52 @@
  * browser lacks answered by scripted stand-ins, so every flow can be walked against the stand-in.
  * Only the local profile includes this module. Browser tests drive it through `window.__ycSimulator`.
  */
-import type { Platform } from "../types";
-import {
-  simulatedDialer,
-  simulatedLocation,
-  type SimulatedLocation,
-} from "./location";
+import type { Platform } from '../types'
+import { simulatedDialer, simulatedLocation, type SimulatedLocation } from './location'
 import {
   simulatedWechatSignIn,
   type SimulatedWechatSignIn,
   type WechatSignInPreset,
-} from "./wechatSignIn";
+} from './wechatSignIn'
 
 export interface SimulatorControl {
   /** The services replaced so far, for the record. */
-  services: string[];
+  services: string[]
   /** The location service's answers (a fixed fix and a fixed pick by default). */
-  location: SimulatedLocation;
+  location: SimulatedLocation
   /** Numbers the dialer was asked to call. */
-  dialed: string[];
+  dialed: string[]
   /** WeChat sign-in: whether it is offered, the test account, failures to answer with. */
-  wechatSignIn: SimulatedWechatSignIn;
+  wechatSignIn: SimulatedWechatSignIn
 }
 
 /** Set before the app starts (an init script) to begin with other answers. */
 export interface SimulatorPreset {
-  location?: Partial<SimulatedLocation>;
-  wechatSignIn?: WechatSignInPreset;
+  location?: Partial<SimulatedLocation>
+  wechatSignIn?: WechatSignInPreset
 }
 
 declare global {
   interface Window {
-    __ycSimulator?: SimulatorControl;
-    __ycSimulatorPreset?: SimulatorPreset;
+    __ycSimulator?: SimulatorControl
+    __ycSimulatorPreset?: SimulatorPreset
   }
 }
 
 export function createSimulatedPlatform(base: Platform): Platform {
-  const location = simulatedLocation(window.__ycSimulatorPreset?.location);
-  const wechatSignIn = simulatedWechatSignIn(
-    window.__ycSimulatorPreset?.wechatSignIn,
-  );
+  const location = simulatedLocation(window.__ycSimulatorPreset?.location)
+  const wechatSignIn = simulatedWechatSignIn(window.__ycSimulatorPreset?.wechatSignIn)
   const control: SimulatorControl = {
-    services: ["location", "dialer", "wechat sign-in"],
+    services: ['location', 'dialer', 'wechat sign-in'],
     location,
     dialed: [],
     wechatSignIn: wechatSignIn.control,
-  };
-  window.__ycSimulator = control;
+  }
+  window.__ycSimulator = control
   return {
     ...base,
     location: location.bridge,
     dialer: simulatedDialer(control.dialed),
     wechat: { ...base.wechat, ...wechatSignIn.bridge },
-  };
+  }
 }
