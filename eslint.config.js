@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-local/**',
+      '.e2e/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

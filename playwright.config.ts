@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs'
 
-const PORT = 5180
+// Each run builds and serves its own copy on its own port, so runs side by side never share a
+// stand-in world. The main process picks the port; its workers inherit it through the environment.
+process.env.E2E_PORT ??= String(5200 + Math.floor(Math.random() * 700))
+const PORT = Number(process.env.E2E_PORT)
+const DIST = `.e2e/dist-${PORT}`
 const BASE_URL = `http://127.0.0.1:${PORT}/`
 const CI = Boolean(process.env.CI)
 
@@ -32,11 +36,11 @@ export default defineConfig({
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: 'npx vite build --mode standin --outDir dist-local && npx tsx standin/server.ts',
-    env: { STANDIN_PORT: String(PORT) },
+    command: `npx vite build --mode standin --outDir ${DIST} --emptyOutDir && npx tsx standin/server.ts`,
+    env: { STANDIN_PORT: String(PORT), STANDIN_DIST: DIST },
     url: BASE_URL,
     timeout: 180_000,
-    reuseExistingServer: !CI,
+    reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
   },
