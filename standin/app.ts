@@ -6,6 +6,7 @@ import { maskRecord } from './mask.ts'
 import { routeModules } from './routes/index.ts'
 import { isSignedInPath, type Method, type RouteDef } from './routes/types.ts'
 import { serveStatic } from './static.ts'
+import { handleObjectStore, isObjectStorePath } from './objectStore.ts'
 import {
   recordRequest,
   releaseHung,
@@ -234,7 +235,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const handler: RequestListener = (req, res) => {
     const { path, query } = splitTarget(req.url ?? '/')
     let work: Promise<void>
-    if (path.startsWith(CONTROL_PREFIX)) work = handleControl(req, res, path, query)
+    if (isObjectStorePath(path)) {
+      // The object storage's upload and files; loopback only, like everything under /__standin/.
+      work = isLoopback(req.socket.remoteAddress)
+        ? handleObjectStore(req, res, path, state)
+        : Promise.resolve(sendJson(res, 403, { error: 'open to loopback only' }))
+    } else if (path.startsWith(CONTROL_PREFIX)) work = handleControl(req, res, path, query)
     else if (API_PREFIXES.some((p) => path.startsWith(p))) work = handleApi(req, res, path, query)
     else if (options.distDir) work = serveStatic(options.distDir, path, req, res)
     else work = Promise.resolve(sendJson(res, 404, { error: 'no app build served' }))

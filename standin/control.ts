@@ -3,6 +3,7 @@ import { SEED_WORKER_ID } from './seed.ts'
 import { findWorker, issueToken, resetWorld, type WorkerEntry } from './world.ts'
 import { findOrder, findParticipation, type Participation } from './orders.ts'
 import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from './quotes.ts'
+import { appControls } from './appControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -206,4 +207,5 @@ export const controls: ControlDef[] = [
     handle: (ctx) =>
       ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, false, text(ctx.body.remark) ?? '')),
   },
+  ...appControls,
 ]

@@ -5,6 +5,7 @@ import { authRoutes } from './auth.ts'
 import { pageLogRoutes } from './pagelog.ts'
 import { workerRoutes } from './worker.ts'
 import { quoteRoutes } from './quote.ts'
+import { appRoutes } from './app.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -14,4 +15,5 @@ export const routeModules: RouteDef[][] = [
   authRoutes,
   feedRoutes,
   quoteRoutes,
+  appRoutes,
 ]
