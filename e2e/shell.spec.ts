@@ -122,3 +122,28 @@ test.describe('start-up', () => {
     expect(record?.reply?.success).toBe(true)
   })
 })
+
+test.describe('browser address', () => {
+  test("the browser's back goes back a page and the address follows the top page", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await topPage(page).getByText('《楹川用户协议》').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/protocolservice')
+    await expect(page).toHaveURL(/#\/pages\/menu\/protocolservice$/)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.locator('[data-route="pages/menu/protocolservice"]')).toHaveCount(0)
+  })
+
+  test('the back arrow of the title bar goes back the same way', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await topPage(page).getByText('《楹川用户协议》').tap()
+    await topPage(page).locator('.yc-titlebar-back').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+})
