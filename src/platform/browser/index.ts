@@ -2,14 +2,13 @@ import type { Platform } from '../types'
 import { createDialogs } from './dialogs'
 import { createHttp } from './http'
 import { createBrowserLocation, type BrowserLocationOptions } from './location'
+import { createBrowserCanvas, createBrowserPictures } from './pictures'
 import { createLocalStorage } from './storage'
 import { createSystem } from './system'
 import {
   createAppServices,
-  createCanvas,
   createDialer,
   createNotifications,
-  createPictures,
   createPush,
   createWechat,
 } from './unavailable'
@@ -28,8 +27,8 @@ export function createBrowserPlatform(
     dialogs: createDialogs(),
     system: createSystem(),
     location: createBrowserLocation(location),
-    pictures: createPictures(),
-    canvas: createCanvas(),
+    pictures: createBrowserPictures(),
+    canvas: createBrowserCanvas(),
     push: createPush(),
     notifications: createNotifications(),
     wechat: createWechat(),

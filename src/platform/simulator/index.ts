@@ -10,8 +10,14 @@ import {
   type SimulatedWechatSignIn,
   type WechatSignInPreset,
 } from './wechatSignIn'
+import {
+  simulatedAppServices,
+  type AppServicesControl,
+  type AppServicesPreset,
+} from './appServices'
 
-export interface SimulatorControl {
+/** `push`, `notifications`, `payment`, `app`: the app shell's phone services. */
+export interface SimulatorControl extends AppServicesControl {
   /** The services replaced so far, for the record. */
   services: string[]
   /** The location service's answers (a fixed fix and a fixed pick by default). */
@@ -23,7 +29,7 @@ export interface SimulatorControl {
 }
 
 /** Set before the app starts (an init script) to begin with other answers. */
-export interface SimulatorPreset {
+export interface SimulatorPreset extends AppServicesPreset {
   location?: Partial<SimulatedLocation>
   wechatSignIn?: WechatSignInPreset
 }
@@ -38,17 +44,29 @@ declare global {
 export function createSimulatedPlatform(base: Platform): Platform {
   const location = simulatedLocation(window.__ycSimulatorPreset?.location)
   const wechatSignIn = simulatedWechatSignIn(window.__ycSimulatorPreset?.wechatSignIn)
+  const appServices = simulatedAppServices(window.__ycSimulatorPreset)
   const control: SimulatorControl = {
-    services: ['location', 'dialer', 'wechat sign-in'],
+    services: [
+      'location',
+      'dialer',
+      'push',
+      'notifications',
+      'wechat pay',
+      'app',
+      'wechat sign-in',
+    ],
     location,
     dialed: [],
     wechatSignIn: wechatSignIn.control,
+    ...appServices.control,
   }
   window.__ycSimulator = control
+  const shell = appServices.bridges(base)
   return {
     ...base,
     location: location.bridge,
     dialer: simulatedDialer(control.dialed),
-    wechat: { ...base.wechat, ...wechatSignIn.bridge },
+    ...shell,
+    wechat: { ...shell.wechat, ...wechatSignIn.bridge },
   }
 }
