@@ -26,9 +26,11 @@ interface FeedRow {
 
 const AT = { latitude: String(SEED_CENTRE.latitude), longitude: String(SEED_CENTRE.longitude) }
 
-async function gain(form: Record<string, string>): Promise<Envelope & { rows: FeedRow[] }> {
+type FeedReply = Omit<Envelope, 'rows'> & { rows: FeedRow[] }
+
+async function gain(form: Record<string, string>): Promise<FeedReply> {
   const res = await run.api('/app/worker/workorder/gainlist', { rows: '10', ...AT, ...form }, token)
-  return (await res.json()) as Envelope & { rows: FeedRow[] }
+  return (await res.json()) as FeedReply
 }
 
 async function all(form: Record<string, string>): Promise<FeedRow[]> {
@@ -42,7 +44,13 @@ async function all(form: Record<string, string>): Promise<FeedRow[]> {
 
 describe('the order feed', () => {
   it('pages every filter over several pages with its total', async () => {
-    for (const form of [{}, { isbudget: 'true' }, { isbudget: 'false' }, { unValid: 'true' }]) {
+    const filters: Record<string, string>[] = [
+      {},
+      { isbudget: 'true' },
+      { isbudget: 'false' },
+      { unValid: 'true' },
+    ]
+    for (const form of filters) {
       const first = await gain({ ...form, page: '1' })
       expect(first.success).toBe(true)
       expect(first.rows).toHaveLength(10)
@@ -79,7 +87,7 @@ describe('the order feed', () => {
     const near = (await gain({ page: '1', sort: 'distance', order: 'asc' })).rows[0]!
     expect(near.distance).toBeGreaterThan(0)
     expect(near.distance).toBeLessThan(1000)
-    // About 5.5 km further north every order is farther than before.
+    // Seen from about 5.5 km further north, the same order lies at another distance.
     const moved = await gain({ page: '1', sort: 'distance', order: 'asc', latitude: '30.692' })
     expect(moved.rows.find((r) => r.id === near.id)?.distance ?? Infinity).not.toBe(near.distance)
     const far = await gain({ page: '1', latitude: '39.9', longitude: '116.4' })

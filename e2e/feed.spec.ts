@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+
+const FEED = '/app/worker/workorder/gainlist'
+const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
+const cards = (page: Page) => home(page).locator('.feed-card')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function tapTab(page: Page, name: string) {
+  const replied = page.waitForResponse((r) => r.url().endsWith(FEED))
+  await home(page).locator('.tab-item', { hasText: name }).tap()
+  await replied
+}
+
+/** The distances of the cards on screen, in metres. */
+async function distances(page: Page): Promise<number[]> {
+  const texts = await home(page).locator('.feed-card-distance').allTextContents()
+  return texts.map((t) => {
+    const m = /([\d.]+)(km|m)/.exec(t)
+    return m ? Number(m[1]) * (m[2] === 'km' ? 1000 : 1) : Number.NaN
+  })
+}
+
+/** Scrolls to the end as a finger does: through the rows above it, then to the bottom. */
+async function scrollToEnd(page: Page) {
+  await home(page)
+    .locator('.yc-page-body')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+      await frame()
+      await frame()
+      el.scrollTo({ top: el.scrollHeight })
+    })
+}
+
+test.describe('home feed', () => {
+  test('a certified worker sees nearby orders under the place name, saved once', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(home(page).locator('.main-address-text')).toHaveText('武侯祠博物馆')
+    await expect(cards(page)).toHaveCount(10)
+    const first = await distances(page)
+    expect(first.every((d) => d > 0 && d < 50_000)).toBe(true)
+    await expect(cards(page).first()).toContainText('总预算')
+    const [asked] = await standin.requests(FEED)
+    expect(asked?.form).toMatchObject({ latitude: '30.6415', longitude: '104.0446', page: '1' })
+    const saves = await standin.requests('/app/worker/center/savelocation')
+    expect(saves.map((s) => s.form)).toEqual([{ latitude: '30.6415', longitude: '104.0446' }])
+    await expect(dialog(page)).toHaveCount(0)
+    // The ticker runs behind its cover.
+    await expect(home(page).locator('.main-ticker-item').first()).toContainText('张师傅')
+  })
+
+  test('filters, sorts both ways and pages to the end', async ({ page, openApp, standin }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+
+    await tapTab(page, '上门沟通')
+    await expect(home(page).locator('.order-budget-amount')).toHaveText(Array(10).fill('上门沟通'))
+
+    await tapTab(page, '距离')
+    await expect.poll(async () => (await standin.requests(FEED)).at(-1)?.form.order).toBe('asc')
+    await expect(cards(page)).toHaveCount(10)
+    const asc = await distances(page)
+    expect(asc).toEqual([...asc].sort((a, b) => a - b))
+
+    await tapTab(page, '距离')
+    await expect.poll(async () => (await standin.requests(FEED)).at(-1)?.form.order).toBe('desc')
+    await expect.poll(async () => (await distances(page))[0]).toBeGreaterThan(asc[9]!)
+    const desc = await distances(page)
+    expect(desc).toEqual([...desc].sort((a, b) => b - a))
+
+    // 25 orders taken by others: 10, 20, 25, then the end.
+    await tapTab(page, '已被接单')
+    await expect(home(page).locator('.feed-card-flag')).toHaveText(Array(10).fill('已被接单'))
+    for (const count of [20, 25]) {
+      await scrollToEnd(page)
+      await expect(cards(page)).toHaveCount(count)
+    }
+    const sent = (await standin.requests(FEED)).length
+    await scrollToEnd(page)
+    await expect(page.locator('.van-toast', { hasText: '到底啦~' })).toBeVisible()
+    expect((await standin.requests(FEED)).length).toBe(sent)
+  })
+
+  test('a failed page is asked again at the next reach of the bottom', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    await standin.fault(FEED, 'fail', { times: 1 })
+    await scrollToEnd(page)
+    await expect.poll(async () => (await standin.requests(FEED)).length).toBe(2)
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(20)
+    const pages = (await standin.requests(FEED)).map((r) => r.form.page)
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+
+  test('an uncertified worker is sent to real-name certification from a card', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.worker({ cardStatus: 'wait' })
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    await cards(page).first().tap()
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('实名认证')
+    await expect(dialog(page)).toContainText('为了保障雇主跟您的合法权益，我们需要您完成实名认证。')
+    await dialog(page).getByRole('button', { name: '去认证' }).tap()
+    await expect(page.locator('.yc-page-top')).toHaveAttribute('data-route', 'pages/info/name')
+  })
+
+  test('a worker without a work type is asked at the show and on a card', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.worker({ workAuthStatus: 'wait' })
+    await openApp({ route: 'pages/main/main' })
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('选择工种')
+    await dialog(page).getByRole('button', { name: '取消' }).tap()
+    await expect(dialog(page)).toHaveCount(0)
+    await cards(page).first().tap()
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('选择工种')
+    await dialog(page).getByRole('button', { name: '去认证' }).tap()
+    await expect(page.locator('.yc-page-top')).toHaveAttribute('data-route', 'pages/type/typelist')
+  })
+
+  test('a certified worker opens the take page from any card', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/main/main' })
+    await tapTab(page, '已被接单')
+    await expect(home(page).locator('.feed-card-flag').first()).toHaveText('已被接单')
+    await cards(page).first().tap()
+    await expect(page.locator('.yc-page-top')).toHaveAttribute(
+      'data-route',
+      'pages/receipt/receipt',
+    )
+    await expect(page).toHaveURL(/isGain=false&unValid=true/)
+  })
+
+  test('a place picked on the map is saved at once', async ({ page, openApp, standin }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    await home(page).locator('.main-address').tap()
+    await expect(home(page).locator('.main-address-text')).toHaveText('天府广场')
+    await expect
+      .poll(async () => (await standin.requests('/app/worker/center/savelocation')).length)
+      .toBe(2)
+    const saves = await standin.requests('/app/worker/center/savelocation')
+    expect(saves[1]?.form).toEqual({ latitude: '30.6574', longitude: '104.0661' })
+  })
+})
