@@ -16,7 +16,12 @@ export function createDialogs(): DialogBridge {
   return {
     toast: (o) => void run((d) => d.toast(o)),
     hideToast: () => void run((d) => d.hideToast()),
-    confirm: (o) => run((d) => d.confirm(o)),
+    // The queue goes on once the dialog is open, not once it is answered: a loading indicator
+    // closing meanwhile would otherwise keep its veil over the dialog until the worker answers it.
+    confirm: (o) => {
+      let answer: Promise<boolean> = Promise.resolve(false)
+      return run((d) => void (answer = d.confirm(o))).then(() => answer)
+    },
     showLoading: (t) => void run((d) => d.showLoading(t)),
     hideLoading: () => void run((d) => d.hideLoading()),
     showWaiting: (t) => void run((d) => d.showWaiting(t)),
