@@ -148,6 +148,14 @@ test.describe('sign-in', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
+    // The box of the other ways in sits 192 px above the bottom of the page's area.
+    const other = top(page).locator('.login-other')
+    await expect(other).toBeVisible()
+    const [placed, area] = await other.evaluate((el: HTMLElement) => [
+      el.style.top,
+      (el.offsetParent as HTMLElement).clientHeight,
+    ])
+    expect(placed).toBe(`${Number(area) - 192}px`)
     await top(page).locator('.login-mode').tap()
     await expect(top(page).locator('.login-heading')).toHaveText('密码登录')
     await signInWithPassword(page, 'abc99999')
