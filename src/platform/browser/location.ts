@@ -1,4 +1,5 @@
 import type { GeocodedAddress, LocationBridge, PickedPlace, Position } from '../types'
+import { mapsUrl } from './maps'
 
 /** A place as the place-search service lists it, nearest first. */
 export interface NearbyPlace {
@@ -98,7 +99,10 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
       return choosePlace(choices)
     },
 
-    openInMaps: () => {},
+    openInMaps: (place) => {
+      const url = mapsUrl(place)
+      if (url) window.open(url, '_blank', 'noopener,noreferrer')
+    },
   }
 }
 
