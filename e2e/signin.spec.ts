@@ -34,6 +34,10 @@ async function wechatBinds(standin: StandinClient) {
   return (await standin.requests('/app/worker/center/bind')).filter((r) => r.form.type === 'wxapp')
 }
 
+interface PushWindow {
+  __ycSimulator?: { push: { deliver(payload: string, event: 'click' | 'receive'): void } }
+}
+
 const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000')
 
 async function storedToken(page: Page): Promise<string | null> {
@@ -363,6 +367,28 @@ test.describe('result page', () => {
         ])
     })
   }
+
+  test('opened over another page, its back press switches to the me tab', async ({
+    page,
+    openApp,
+  }) => {
+    // A tapped push message pushes the page it names over the one in use.
+    const launched = page.waitForResponse((r) => r.url().endsWith('/app/worker/open/versioninfo'))
+    await openApp({ route: 'pages/menu/menu' })
+    await launched
+    await page.evaluate(
+      (payload) => {
+        const simulator = (window as unknown as PushWindow).__ycSimulator
+        simulator?.push.deliver(payload, 'click')
+      },
+      JSON.stringify({ url: '/pages/my/success?flag=withdrawal' }),
+    )
+    await onRoute(page, 'pages/my/success')
+    await expect(page.locator('[data-route="pages/menu/menu"]')).toHaveCount(1)
+    await page.goBack()
+    await onRoute(page, 'pages/my/my')
+    await expect(page.locator('[data-route="pages/menu/menu"]')).toHaveCount(0)
+  })
 
   test('返回我的 switches to the me tab', async ({ page, openApp }) => {
     await openApp({ route: 'pages/my/success', query: 'flag=recharge' })
