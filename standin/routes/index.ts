@@ -4,6 +4,7 @@ import { feedRoutes } from './feed.ts'
 import { authRoutes } from './auth.ts'
 import { pageLogRoutes } from './pagelog.ts'
 import { workerRoutes } from './worker.ts'
+import { receiptRoutes } from './receipt.ts'
 import { quoteRoutes } from './quote.ts'
 import { appRoutes } from './app.ts'
 
@@ -16,4 +17,5 @@ export const routeModules: RouteDef[][] = [
   feedRoutes,
   quoteRoutes,
   appRoutes,
+  receiptRoutes,
 ]

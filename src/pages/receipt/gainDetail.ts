@@ -1,0 +1,80 @@
+/**
+ * The order as the take page shows it (`gainDetail`), prepared once from whatever the server
+ * sent: every field gets a default, so a missing or garbled one never breaks the card.
+ */
+import { exceedKM, formatDateTime, get_time_diff, toEpochMs } from '@/common/format'
+import { budgetText } from '@/common/order'
+
+export interface GainDetail {
+  /** The order id, sent back as `orderId` when taking. */
+  id: string
+  isGain: boolean
+  unValid: boolean
+  /** Full date and time of publication. */
+  createTime: string
+  houseType: string
+  houseArea: string
+  /** "3天"; "0天" when the owner gave no wanted start. */
+  diffDay: string
+  /** "YYYY/MM/DD", or "". */
+  expectStartTime: string
+  expectEndTime: string
+  /** "200元" or "上门沟通". */
+  budget: string
+  lift: boolean
+  address: string
+  /** The `exceedKM` text, also sent with the taking. */
+  distance: string
+  remark: string
+  imgs: string[]
+  criterionUrl: string
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+function epoch(value: unknown): number | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? toEpochMs(value) : undefined
+}
+
+function distanceOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' ? value : undefined
+}
+
+export function prepareGainDetail(raw: unknown): GainDetail {
+  const r =
+    raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const start = epoch(r.expectStartTime)
+  const end = epoch(r.expectEndTime)
+  return {
+    id: text(r.id),
+    isGain: flag(r.isGain),
+    unValid: flag(r.unValid),
+    createTime: formatDateTime(epoch(r.createTime)),
+    houseType: text(r.houseType),
+    houseArea: text(r.houseArea),
+    diffDay: start !== undefined ? get_time_diff(start, end, 'day') : '0天',
+    expectStartTime: formatDateTime(start, 'YMDX'),
+    expectEndTime: formatDateTime(end, 'YMDX'),
+    budget: budgetText(r.budgetMoney),
+    lift: flag(r.lift),
+    address: text(r.address),
+    distance: exceedKM(distanceOf(r.distance)),
+    remark: text(r.remark),
+    imgs: text(r.imgs)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    criterionUrl: text(r.criterionUrl),
+  }
+}
+
+export const emptyGainDetail = (): GainDetail => prepareGainDetail({})
