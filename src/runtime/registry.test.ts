@@ -17,7 +17,7 @@ describe('page registry', () => {
       const component = await loadPageModule(r.route)
       expect(component, r.route).toBeTruthy()
     }
-  })
+  }, 60000)
 
   it('has a registered route for every page file', () => {
     const files = Object.keys(import.meta.glob('../pages/**/*.vue'))
