@@ -40,7 +40,7 @@ export const authRoutes: RouteDef[] = [
       const password = ctx.form.password ?? ''
       if (!tel || !password) return fail('请输入手机号和密码')
       const worker = findWorkerByTel(ctx.world, tel)
-      // One answer for an unknown phone and a wrong password: the reply tells no one who is registered.
+      // One answer for an unknown phone and a wrong password: it tells nobody who is registered.
       if (!worker || !checkPassword(worker, password)) return fail('手机号或密码错误')
       ctx.log(`password sign-in of worker ${worker.userInfo.id}`)
       return ok({ token: issueToken(ctx.world, worker.userInfo.id), msg: '登录成功' })
