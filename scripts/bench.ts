@@ -11,6 +11,7 @@ import { extname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs'
+import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
 const DIST = resolve('dist')
@@ -184,12 +185,15 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const results: RunResult[] = []
+  let feed: FeedResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
       const result = await measureOnce(browser, base)
       console.error(`run ${i + 1}: first draw ${Math.round(result.drawMs)} ms`)
       results.push(result)
     }
+    feed = await measureFeed(browser, base)
+    console.error(`home feed: ${JSON.stringify(feed)}`)
   } finally {
     await browser.close()
     server.close()
@@ -209,6 +213,7 @@ async function main(): Promise<void> {
     runs,
     budget: BUDGET,
     withinBudget: firstPageJsGzip <= BUDGET.js && firstPageCssGzip <= BUDGET.css,
+    feed: { ...feed, budget: FEED_BUDGET },
   }
   mkdirSync('.bench', { recursive: true })
   writeFileSync('.bench/last.json', JSON.stringify(record, null, 2) + '\n')
