@@ -7,14 +7,14 @@ import { msg } from './toast'
 const INFO = '/app/worker/open/auth/info'
 
 describe('msg', () => {
-  it.each([
+  it.each<[Parameters<typeof msg>, object]>([
     [['好的'], { title: '好的', duration: 1500, mask: false, icon: 'none' }],
     [
       ['成功', 2000, true, 'success'],
       { title: '成功', duration: 2000, mask: true, icon: 'success' },
     ],
-  ] as const)('shows %j', (args, toast) => {
-    msg(...(args as Parameters<typeof msg>))
+  ])('shows %j', (args, toast) => {
+    msg(...args)
     expect(fake.toasts).toEqual([toast])
   })
 
