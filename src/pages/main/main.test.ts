@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
 import { switchTab, topPage } from '@/runtime'
 import { runHooks } from '@/runtime/hooks'
+import { loadPageModule } from '@/runtime/pages'
 import type { Position } from '@/platform'
 
 const ROUTE = '/pages/main/main'
@@ -16,6 +17,9 @@ const FIX: Position = {
   address: '武侯祠博物馆',
   geocoded: { poiName: '武侯祠博物馆', street: '武侯祠大街' },
 }
+
+// The page with its components compiles once, before the timed tests.
+beforeAll(() => loadPageModule('pages/main/main'), 60_000)
 
 /** The worker's record the server answers with; tests change it. */
 let record: Record<string, unknown>
