@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, settle } from '@/test/mountPage'
+import Offer from './offer.vue'
 import { formatDateTime } from '@/common/format'
 import { navigateBack } from '@/runtime'
 
@@ -20,7 +21,7 @@ const TABLE = {
 const day = (offset: number) => formatDateTime(Date.now() + offset * 86_400_000, 'YMD')
 
 async function open(url = FIRST, replies: { income?: object | null; quote?: object | null } = {}) {
-  const mounted = await mountPage(url)
+  const mounted = await mountPage(url, { component: Offer })
   const { income = TABLE, quote = {} } = replies
   if (income) await fake.pending(INCOME).reply({ success: true, data: income })
   if (quote) await fake.pending(QUOTE).reply({ success: true, data: quote })
@@ -45,7 +46,7 @@ const submit = (mounted: Awaited<ReturnType<typeof open>>) => mounted.top().find
 
 describe('quote form', () => {
   it('asks for the stage table, then for the quote, by the participation id', async () => {
-    await mountPage(FIRST)
+    await mountPage(FIRST, { component: Offer })
     expect(fake.requests.map((r) => [r.path, r.form])).toEqual(
       expect.arrayContaining([
         [INCOME, { orderWorkerId: '5005' }],

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
+import OrderResults from './orderresults.vue'
 
-const open = (query: string) => mountPage(`/pages/order/orderresults${query}`)
+const open = (query: string) =>
+  mountPage(`/pages/order/orderresults${query}`, { component: OrderResults })
 
 describe('quote result page', () => {
   // query, title, first button and where it leads

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
+import QuotationDetails from './quotationDetails.vue'
 import { navigateBack } from '@/runtime'
 
 const ROUTE = '/pages/order/quotationDetails?orderWorkerId=5005'
@@ -32,7 +33,7 @@ function quote(extra: Record<string, unknown> = {}) {
 }
 
 async function open(data: unknown = quote()) {
-  const mounted = await mountPage(ROUTE)
+  const mounted = await mountPage(ROUTE, { component: QuotationDetails })
   const load = fake.pending(QUOTE)
   expect(load.form).toEqual({ orderWorkerId: '5005' })
   await load.reply({ success: true, data })
@@ -141,7 +142,7 @@ describe('quote detail', () => {
   })
 
   it('shows nothing and says nothing when the quote cannot be read', async () => {
-    const { top, navigations } = await mountPage(ROUTE)
+    const { top, navigations } = await mountPage(ROUTE, { component: QuotationDetails })
     await fake.pending(QUOTE).reply({ success: false, msg: '网络繁忙' })
     await settle()
     const page = top()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
+import ReceiptDetail from './receiptdetail.vue'
 
 const ROUTE = '/pages/order/receiptdetail?id=2012'
 const TASK = '/app/worker/workorder/taskdetail'
@@ -52,7 +53,7 @@ function detail(worker: Worker = {}, extra: Record<string, unknown> = {}) {
 }
 
 async function open(data: unknown = detail()) {
-  const mounted = await mountPage(ROUTE)
+  const mounted = await mountPage(ROUTE, { component: ReceiptDetail })
   const task = fake.pending(TASK)
   expect(task.form).toEqual({ orderId: '2012' })
   await task.reply({ success: true, data })
@@ -197,7 +198,7 @@ describe('taken-order detail: what each state shows and allows', () => {
   })
 
   it('shows the failure of its load and keeps what it showed', async () => {
-    const { top } = await mountPage(ROUTE)
+    const { top } = await mountPage(ROUTE, { component: ReceiptDetail })
     await fake.pending(TASK).reply({ success: false, msg: '订单不存在' })
     await settle()
     expect(fake.toastTexts()).toEqual(['订单不存在'])
