@@ -74,6 +74,9 @@ export default defineConfig(({ mode }) => ({
     ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A page test's first mount loads the page and its Vant controls cold; under a full parallel
+    // run that can take longer than Vitest's default 5 s.
+    testTimeout: 20000,
     env: { TZ: 'Asia/Shanghai' },
     // Vant's components import their CSS; Node cannot load it, so Vant goes through Vite.
     server: { deps: { inline: ['vant'] } },
