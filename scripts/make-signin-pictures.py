@@ -1,25 +1,10 @@
 """Draws the first-run guide pictures, the tips header and the result page's status pictures as
 plain PNGs. Run once; the output is committed."""
-import math, os, struct, zlib
+import math, os
+
+from png import draw_cover, mix, seg, write_png
 
 ROOT = os.path.join(os.path.dirname(__file__), '..', 'src', 'static', 'image')
-
-
-def png(path, w, h, rows, alpha=False):
-    raw = b''.join(b'\x00' + bytes(row) for row in rows)
-
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-
-    kind = 6 if alpha else 2
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, kind, 0, 0, 0)) \
-        + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(data)
-
-
-def mix(a, b, t):
-    return tuple(round(x + (y - x) * t) for x, y in zip(a, b))
 
 
 def rounded_box(x, y, cx, cy, hw, hh, r):
@@ -58,12 +43,6 @@ def symbol(i, x, y):
     return min(seg(x, y, *l) for l in lines)
 
 
-def seg(px, py, ax, ay, bx, by):
-    dx, dy = bx - ax, by - ay
-    t = max(0, min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(px - ax - t * dx, py - ay - t * dy)
-
-
 def guide(i):
     top, bottom = THEMES[i]
     rows = []
@@ -92,7 +71,7 @@ def guide(i):
                     c = (255, 255, 255) if k == i else mix(c, (255, 255, 255), 0.45)
             row.extend(c)
         rows.append(row)
-    png(os.path.join(ROOT, 'guide', f'guide{i + 1}.png'), GW, GH, rows)
+    write_png(os.path.join(ROOT, 'guide', f'guide{i + 1}.png'), GW, GH, rows, alpha=False)
 
 
 def tips_header():
@@ -109,25 +88,13 @@ def tips_header():
                 c = (255, 255, 255)
             row.extend(c)
         rows.append(row)
-    png(os.path.join(ROOT, 'guide', 'tips.png'), w, h, rows)
+    write_png(os.path.join(ROOT, 'guide', 'tips.png'), w, h, rows, alpha=False)
 
 
 def status(name, colour, mark):
-    s = 240
-    rows = []
-    for y in range(s):
-        row = []
-        for x in range(s):
-            cover = 0
-            for sy in range(3):
-                for sx in range(3):
-                    px, py = x + (sx + .5) / 3, y + (sy + .5) / 3
-                    if math.hypot(px - 120, py - 120) <= 110 and mark(px, py) > 9:
-                        cover += 1
-            row.extend((*colour, round(255 * cover / 9)))
-        rows.append(row)
-    png(os.path.join(ROOT, 'my', f'{name}.png'), s, s, rows, alpha=True)
-
+    """A 240 x 240 mark cut out of a disc: covered inside the disc, away from the mark's strokes."""
+    draw_cover(os.path.join(ROOT, 'my', f'{name}.png'), 240, colour,
+               lambda x, y: math.hypot(x - 120, y - 120) <= 110 and mark(x, y) > 9)
 
 os.makedirs(os.path.join(ROOT, 'guide'), exist_ok=True)
 os.makedirs(os.path.join(ROOT, 'my'), exist_ok=True)

@@ -207,6 +207,9 @@ export const orderRoutes = {
       detailId: idText(orderId),
       type,
     }),
+  /** The quote form changing a quote, from the quote detail (the form learns its order itself). */
+  changeQuote: (participationId: Id) =>
+    buildUrl('/pages/order/offer', { id: idText(participationId), type: 'update' }),
   /** The quote result. */
   quoteResult: (participationId: Id, orderId: Id) =>
     buildUrl('/pages/order/orderresults', {

@@ -70,6 +70,18 @@ describe('the SMS check card', () => {
     expect(wrapper.emitted('getSerialNo')).toEqual([['sn-1']])
   })
 
+  it.each([
+    [9_001, '9001'],
+    [undefined, ''],
+    [{ no: 1 }, ''],
+  ])('a serial number sent as %j goes up as %j', async (serialNo, text) => {
+    useStore().setSaveBalance(500)
+    const { wrapper, send } = card(100)
+    await send().trigger('click')
+    await fake.pending(SEND).reply({ success: true, serialNo })
+    expect(wrapper.emitted('getSerialNo')).toEqual([[text]])
+  })
+
   it('after a refused request is ready again with its text, and a new tap asks again', async () => {
     useStore().setSaveBalance(500)
     const { wrapper, send } = card(100)

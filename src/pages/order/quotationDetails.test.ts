@@ -104,7 +104,7 @@ describe('quote detail', () => {
     expect(buttons.map((b) => b.text())).toEqual(['修改报价', '评论'])
     await buttons[0]!.trigger('click')
     expect(navigations).toEqual([
-      { kind: 'redirectTo', url: '/pages/order/offer?id=5005&detailId=2012&type=update' },
+      { kind: 'redirectTo', url: '/pages/order/offer?id=5005&type=update' },
     ])
   })
 

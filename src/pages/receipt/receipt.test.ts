@@ -135,6 +135,17 @@ describe('taking', () => {
     stop()
   })
 
+  it('takes the order the page asked for when the reply leaves out its id', async () => {
+    const { button, navigations, stop } = await open({ id: undefined })
+    await button().trigger('click')
+    expect(fake.pending(GAIN).form.orderId).toBe('2004')
+    await fake.pending(GAIN).reply({ success: true })
+    expect(navigations).toEqual([
+      { kind: 'navigateTo', url: '/pages/toExamine/results?type=detail&id=2004' },
+    ])
+    stop()
+  })
+
   it('loads everything again at every show', async () => {
     const { navigations, button, stop } = await open()
     await button().trigger('click')
