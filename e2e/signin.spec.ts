@@ -128,7 +128,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
     await expect(top(page).locator('.login-heading')).toHaveText('手机登录')
-    await top(page).locator('.login-tel-field').fill(TEL)
+    await top(page).locator('.tel-row-field').fill(TEL)
     await top(page).getByRole('button', { name: '下一步' }).tap()
     await onRoute(page, 'pages/login/verificationCode')
     await toast(page, '发送成功')
@@ -188,7 +188,7 @@ test.describe('sign-in', () => {
 
     await onRoute(page, 'pages/login/loginTel')
     await expect(top(page).locator('.yc-titlebar-title')).toHaveText('微信授权成功')
-    await top(page).locator('.tel-field').fill(TEL)
+    await top(page).locator('.tel-row-field').fill(TEL)
     await top(page).getByRole('button', { name: '下一步' }).tap()
 
     await onRoute(page, 'pages/login/verificationCode')

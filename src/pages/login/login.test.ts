@@ -31,20 +31,22 @@ describe('modes', () => {
     const { top } = await open(query)
     expect(top().find('.login-heading').text()).toBe(heading)
     expect(button(top).text()).toBe(text)
-    expect(top().find('.login-tel').exists()).toBe(heading === '手机登录')
+    expect(top().find('.login-tel').isVisible()).toBe(heading === '手机登录')
     expect(lInputs(top)).toHaveLength(heading === '手机登录' ? 0 : 2)
   })
 
   it('the mode icon empties every field, greys the button and flips the mode', async () => {
     const { top } = await open()
-    await top().find('.login-tel-field').setValue('13800138000')
+    await top().find('.tel-row-field').setValue('13800138000')
     await top().find('.login-mode').trigger('click')
     expect(top().find('.login-heading').text()).toBe('密码登录')
     expect(isEnabled(top)).toBe(false)
     await typePassword(top, '13800138000', 'abc123')
     expect(isEnabled(top)).toBe(true)
     await top().find('.login-mode').trigger('click')
-    expect(top().find<HTMLInputElement>('.login-tel-field').element.value).toBe('')
+    expect(top().find<HTMLInputElement>('.tel-row-field').element.value).toBe('')
+    // The clear picture belongs to the page's life, not to one mode.
+    expect(top().find('.tel-row-clear').exists()).toBe(true)
     expect(isEnabled(top)).toBe(false)
     await top().find('.login-mode').trigger('click')
     expect(lInputs(top).map((i) => (i.element as HTMLInputElement).value)).toEqual(['', ''])
@@ -60,30 +62,30 @@ describe('SMS mode', () => {
     ['1380013800a', false],
   ])('%s enables the button: %s', async (text, enabled) => {
     const { top } = await open()
-    await top().find('.login-tel-field').setValue(text)
+    await top().find('.tel-row-field').setValue(text)
     expect(isEnabled(top)).toBe(enabled)
   })
 
   it('deleting a digit greys the button again; the clear picture shows from the first keystroke on', async () => {
     const { top } = await open()
-    expect(top().find('.login-tel-clear').exists()).toBe(false)
-    await top().find('.login-tel-field').setValue('1')
-    expect(top().find('.login-tel-clear').exists()).toBe(true)
-    await top().find('.login-tel-field').setValue('13800138000')
-    await top().find('.login-tel-field').setValue('1380013800')
+    expect(top().find('.tel-row-clear').exists()).toBe(false)
+    await top().find('.tel-row-field').setValue('1')
+    expect(top().find('.tel-row-clear').exists()).toBe(true)
+    await top().find('.tel-row-field').setValue('13800138000')
+    await top().find('.tel-row-field').setValue('1380013800')
     expect(isEnabled(top)).toBe(false)
-    await top().find('.login-tel-field').setValue('13800138000')
-    await top().find('.login-tel-clear').trigger('click')
-    expect(top().find<HTMLInputElement>('.login-tel-field').element.value).toBe('')
+    await top().find('.tel-row-field').setValue('13800138000')
+    await top().find('.tel-row-clear').trigger('click')
+    expect(top().find<HTMLInputElement>('.tel-row-field').element.value).toBe('')
     expect(isEnabled(top)).toBe(false)
-    expect(top().find('.login-tel-clear').exists()).toBe(true)
+    expect(top().find('.tel-row-clear').exists()).toBe(true)
   })
 
   it('下一步 opens the SMS code page with the number and sends nothing itself', async () => {
     const { top, navigations } = await open()
     await button(top).trigger('click')
     expect(navigations).toEqual([])
-    await top().find('.login-tel-field').setValue('13800138000')
+    await top().find('.tel-row-field').setValue('13800138000')
     await button(top).trigger('click')
     expect(navigations).toEqual([
       { kind: 'navigateTo', url: '/pages/login/verificationCode?tel=13800138000' },
@@ -171,7 +173,7 @@ describe('other ways in', () => {
     const box = top().find<HTMLElement>('.login-other')
     expect(box.element.style.top).toBe(`${812 - 192}px`)
     expect(box.find('.login-wechat').exists()).toBe(true)
-    expect(box.find('.login-agreement').text()).toBe('登录代表你已同意《楹川用户协议》')
+    expect(box.find('.other-ways-agreement').text()).toBe('登录代表你已同意《楹川用户协议》')
   })
 
   it.each([
@@ -186,7 +188,7 @@ describe('other ways in', () => {
 
   it('the agreement link opens the user agreement on top', async () => {
     const { top, navigations } = await open()
-    await top().find('.login-agreement .agreement-link').trigger('click')
+    await top().find('.other-ways-agreement .agreement-link').trigger('click')
     expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages/menu/protocolservice' }])
   })
 })
@@ -238,11 +240,12 @@ describe('WeChat sign-in', () => {
 
   it('resets the form first: the SMS-mode field empties and the button greys', async () => {
     const { top } = await open()
-    await top().find('.login-tel-field').setValue('13800138000')
+    await top().find('.tel-row-field').setValue('13800138000')
     await top().find('.login-wechat').trigger('click')
     await settle()
-    expect(top().find<HTMLInputElement>('.login-tel-field').element.value).toBe('')
+    expect(top().find<HTMLInputElement>('.tel-row-field').element.value).toBe('')
     expect(isEnabled(top)).toBe(false)
+    expect(top().find('.tel-row-clear').exists()).toBe(true)
   })
 
   it('another failure shows the platform text and sends nothing', async () => {

@@ -10,10 +10,10 @@ describe('phone entry after a WeChat authorisation', () => {
     ['1380013800', false],
     ['13800138000', true],
     ['12800138000', false],
-    ['138001380001', false],
+    ['1380013800a', false],
   ])('%s enables 下一步: %s', async (text, enabled) => {
     const { top } = await open()
-    await top().find('.tel-field').setValue(text)
+    await top().find('.tel-row-field').setValue(text)
     expect(top().find('.tel-button').classes()).toContain(
       enabled ? 'select-button' : 'no-select-button',
     )
@@ -21,20 +21,20 @@ describe('phone entry after a WeChat authorisation', () => {
 
   it('the clear picture shows from the first keystroke on and stays by the emptied field', async () => {
     const { top } = await open()
-    expect(top().find('.tel-clear').exists()).toBe(false)
-    await top().find('.tel-field').setValue('13800138000')
-    await top().find('.tel-clear').trigger('click')
-    expect(top().find<HTMLInputElement>('.tel-field').element.value).toBe('')
+    expect(top().find('.tel-row-clear').exists()).toBe(false)
+    await top().find('.tel-row-field').setValue('13800138000')
+    await top().find('.tel-row-clear').trigger('click')
+    expect(top().find<HTMLInputElement>('.tel-row-field').element.value).toBe('')
     expect(top().find('.tel-button').classes()).toContain('no-select-button')
-    expect(top().find('.tel-clear').exists()).toBe(true)
+    expect(top().find('.tel-row-clear').exists()).toBe(true)
   })
 
   it('hands the number and the openid to the SMS code page, and does nothing while grey', async () => {
     const { top, navigations } = await open('wx 1&2')
-    await top().find('.tel-field').setValue('1380013800')
+    await top().find('.tel-row-field').setValue('1380013800')
     await top().find('.tel-button').trigger('click')
     expect(navigations).toEqual([])
-    await top().find('.tel-field').setValue('13800138000')
+    await top().find('.tel-row-field').setValue('13800138000')
     await top().find('.tel-button').trigger('click')
     expect(navigations).toEqual([
       {

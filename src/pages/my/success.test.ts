@@ -48,6 +48,9 @@ describe('outcomes', () => {
     ['?flag=rechargedeps', '转入余额', '转入成功', ['查看记录', '返回我的']],
     ['', '', null, []],
     ['?flag=other', '', null, []],
+    // Names every object carries are no outcome either.
+    ['?flag=constructor', '', null, []],
+    ['?flag=toString', '', null, []],
   ])('%s: title "%s", content %s, buttons %j', async (query, title, content, buttons) => {
     const page = await shown(query)
     expect(page.title).toBe(title)
