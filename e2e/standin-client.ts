@@ -1,6 +1,8 @@
 import type { APIRequestContext } from '@playwright/test'
+import type { FaultKind, RequestLogEntry } from '../standin/state.ts'
+import type { PageLog } from '../standin/world.ts'
 
-export type FaultKind = 'fail' | 'loginout' | 'hang' | 'notjson' | 'http500'
+export type { FaultKind, PageLog }
 
 export interface FaultOptions {
   /** How many requests to spoil; default until cleared. */
@@ -9,17 +11,8 @@ export interface FaultOptions {
   msg?: string
 }
 
-export interface LoggedRequest {
-  time: number
-  method: string
-  path: string
-  query: Record<string, string>
-  form: Record<string, string>
-  headers: Record<string, string>
-  refused?: string
-  fault?: FaultKind
-  reply?: { success: boolean; code?: string; msg: string }
-}
+/** One request as the stand-in logged it (secrets masked). */
+export type LoggedRequest = RequestLogEntry
 
 export interface SmsCode {
   tel: string
@@ -28,10 +21,11 @@ export interface SmsCode {
   time: number
 }
 
-export interface PageLog {
-  errorContent: string
-  publishChannel: string
-  deviceInfo: string
+export interface StoredFile {
+  key: string
+  type: string
+  /** Bytes. */
+  size: number
   time: number
 }
 
@@ -81,6 +75,11 @@ export class StandinClient {
 
   pagelogs(): Promise<PageLog[]> {
     return this.call('GET', 'pagelogs')
+  }
+
+  /** The files the object-storage stand-in holds. */
+  files(): Promise<StoredFile[]> {
+    return this.call('GET', 'files')
   }
 
   /** Merges fields into the account summary (fen); null or odd values play bad server data. */

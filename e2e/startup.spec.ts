@@ -239,3 +239,41 @@ test.describe('balance top-up', () => {
     expect(await standin.requests('/app/worker/center/validrecharge')).toHaveLength(1)
   })
 })
+
+test.describe('picture upload', () => {
+  test('a picture added through the strip is stored scaled into 800 pixels and shown', async ({
+    page,
+    openApp,
+    standin,
+    baseURL,
+  }) => {
+    // The quote form places the strip; its own loads fail for an unknown participation.
+    await openApp({ route: 'pages/order/offer', query: { id: 'no-such-participation' } })
+    const strip = topPage(page).locator('.img-list')
+    const picture = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 1600
+      canvas.height = 1200
+      const context = canvas.getContext('2d')
+      if (!context) throw new Error('no 2d canvas')
+      context.fillStyle = '#36a'
+      context.fillRect(0, 0, 1600, 1200)
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await strip.locator('.img-list-add').tap()
+    await (
+      await chooser
+    ).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
+
+    const shown = strip.locator('.img-list-img')
+    await expect(shown).toHaveCount(1)
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([800, 600])
+    const files = await standin.files()
+    expect(files).toHaveLength(1)
+    expect(files[0]?.type).toMatch(/^image\//)
+    expect(await shown.getAttribute('src')).toBe(`${baseURL}__standin/files/${files[0]?.key}`)
+  })
+})

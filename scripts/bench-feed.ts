@@ -4,6 +4,7 @@
  * JavaScript heap afterwards. The server is played by route handlers, so only drawing is timed.
  */
 import type { Browser, Page, Route } from '@playwright/test'
+import { PHONE } from './phone.ts'
 
 export const FEED_BUDGET = { replyToCardsMs: 300, longestFrameMs: 50, heapGrowthBytes: 20 << 20 }
 
@@ -127,12 +128,7 @@ const SCROLL_ALL = `async (pages) => {
 /** Measures the feed once; `base` serves the production build. */
 export async function measureFeed(browser: Browser, base: string): Promise<FeedResult> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     geolocation: POSITION,
     permissions: ['geolocation', 'notifications'],
   })

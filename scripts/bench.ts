@@ -11,6 +11,7 @@ import { extname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs'
+import { PHONE } from './phone.ts'
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
@@ -116,12 +117,7 @@ interface RunResult {
 
 async function measureOnce(browser: Browser, base: string): Promise<RunResult> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
   })
   try {
     const page = await context.newPage()

@@ -7,6 +7,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { setSystemInfo } from './platform/system'
 import { installHelpers } from './common/main'
 import { installAppSteps } from './common/app'
+import { installErrorReport } from './common/errorReport'
 import { isQuiet, reportError } from './runtime/errors'
 import { startApp } from './runtime/app'
 import { siteConfig } from './common/siteConfig'
@@ -26,7 +27,8 @@ async function boot() {
   installHelpers(app)
   // 2. the system information, read once; nothing waits for it
   platform.system.getInfo().then(setSystemInfo, () => {})
-  // 3. the error handler
+  // 3. the error report as the app-wide error handler ($throw hands errors to it too)
+  installErrorReport()
   app.config.errorHandler = (err, vm, info) => reportError(err, vm, info)
   window.addEventListener('unhandledrejection', (e) => {
     if (isQuiet(e.reason)) e.preventDefault()

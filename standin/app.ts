@@ -1,7 +1,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http'
 import { BodyTooLarge, isLoopback, readBody, splitTarget, toRecord } from './body.ts'
 import { CONTROL_PREFIX, controls, type ControlContext, type ControlMethod } from './control.ts'
-import { fail, LOGINOUT, type Envelope } from './envelope.ts'
+import { fail, LOGINOUT, sendJson, type Envelope } from './envelope.ts'
 import { maskRecord } from './mask.ts'
 import { routeModules } from './routes/index.ts'
 import { isSignedInPath, type Method, type RouteDef } from './routes/types.ts'
@@ -37,16 +37,6 @@ const SECRET_HEADERS = ['workertoken', 'authorization', 'cookie']
 function defaultLog(line: string): void {
   const time = new Date().toTimeString().slice(0, 8)
   console.log(`[stand-in ${time}] ${line}`)
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  })
-  res.end(text)
 }
 
 function headerText(req: IncomingMessage, name: string): string {

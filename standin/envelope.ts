@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http'
+
 /** The reply body every API path answers with. */
 export interface Envelope {
   success: boolean
@@ -27,3 +29,14 @@ export const LOGINOUT: Readonly<Envelope> = Object.freeze({
   code: 'loginout',
   msg: '登录已过期，请重新登录',
 })
+
+/** Answers with a JSON body, never cached. */
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  })
+  res.end(text)
+}

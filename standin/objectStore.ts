@@ -6,6 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { appWorld } from './appWorld.ts'
+import { sendJson } from './envelope.ts'
 import type { StandinState } from './state.ts'
 import type { World } from './world.ts'
 
@@ -22,16 +23,6 @@ const EXTENSIONS: Record<string, string> = {
 
 export function isObjectStorePath(path: string): boolean {
   return path === UPLOAD_PATH || path.startsWith(FILES_PREFIX)
-}
-
-function reply(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  })
-  res.end(text)
 }
 
 class TooLarge extends Error {}
@@ -70,10 +61,10 @@ export function storeFile(world: World, data: Buffer, type: string, key?: string
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, state: StandinState) {
-  if (req.method !== 'POST') return reply(res, 405, { error: 'use POST' })
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' })
   const contentType = String(req.headers['content-type'] ?? '')
   if (!contentType.toLowerCase().startsWith('multipart/form-data'))
-    return reply(res, 400, { error: 'multipart form expected' })
+    return sendJson(res, 400, { error: 'multipart form expected' })
   let form: FormData
   try {
     const raw = await readRaw(req)
@@ -83,34 +74,34 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: StandinS
       body: new Uint8Array(raw),
     }).formData()
   } catch (error) {
-    if (error instanceof TooLarge) return reply(res, 413, { error: 'file too large' })
-    return reply(res, 400, { error: 'unreadable multipart form' })
+    if (error instanceof TooLarge) return sendJson(res, 413, { error: 'file too large' })
+    return sendJson(res, 400, { error: 'unreadable multipart form' })
   }
   const token = form.get('token')
   const expiry = typeof token === 'string' ? appWorld(state.world).uploadTokens[token] : undefined
   if (!expiry || expiry <= Date.now()) {
     state.log('refused upload: missing or expired token')
-    return reply(res, 401, { error: 'bad token' })
+    return sendJson(res, 401, { error: 'bad token' })
   }
   const file = form.get('file')
-  if (!file || typeof file === 'string') return reply(res, 400, { error: 'file is missing' })
+  if (!file || typeof file === 'string') return sendJson(res, 400, { error: 'file is missing' })
   const data = Buffer.from(await file.arrayBuffer())
   const type = file.type || 'application/octet-stream'
   const key = storeFile(state.world, data, type)
   state.log(`stored ${key} (${type}, ${data.length} bytes)`)
-  reply(res, 200, { key, hash: createHash('sha1').update(data).digest('hex') })
+  sendJson(res, 200, { key, hash: createHash('sha1').update(data).digest('hex') })
 }
 
 function serve(req: IncomingMessage, res: ServerResponse, path: string, world: World) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, { error: 'use GET' })
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'use GET' })
   let key: string
   try {
     key = decodeURIComponent(path.slice(FILES_PREFIX.length))
   } catch {
-    return reply(res, 404, { error: 'no such file' })
+    return sendJson(res, 404, { error: 'no such file' })
   }
   const file = appWorld(world).files.get(key)
-  if (!file) return reply(res, 404, { error: 'no such file' })
+  if (!file) return sendJson(res, 404, { error: 'no such file' })
   res.writeHead(200, {
     // Only pictures are served as what they claim to be: nothing uploaded runs as a page.
     'content-type': file.type in EXTENSIONS ? file.type : 'application/octet-stream',

@@ -5,7 +5,6 @@
 import { platform, type PushMessage } from '@/platform'
 import { defineAppSteps, type AppSteps } from '@/runtime/app'
 import { guarded } from '@/runtime/errors'
-import { installErrorReport } from './errorReport'
 import { appOwner } from './main'
 import { checkNotification, pushCallback, waitForClientId } from './push'
 import { STORAGE_KEY_INSTALLED, STORAGE_KEY_PUSH_ID } from './storageKeys'
@@ -44,8 +43,7 @@ export const appSteps: Required<AppSteps> = {
   hide() {},
 }
 
-/** Installs the error report and the app object's steps, before the app starts. */
+/** Installs the app object's steps, before the app starts. */
 export function installAppSteps(): void {
-  installErrorReport()
   defineAppSteps(appSteps)
 }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installHelpers, useHelpers } from './main'
 import { msg } from './toast'
+import { siteConfig } from './siteConfig'
 
 const INFO = '/app/worker/open/auth/info'
 
@@ -24,15 +25,63 @@ describe('msg', () => {
   })
 })
 
+// Every member that pages and components reach, in templates and through useHelpers().
+const MEMBERS = [
+  '$store',
+  'websiteUrl',
+  'shareUrl',
+  'ajax',
+  'goLogin',
+  'getUserInfo',
+  'clearUserInfo',
+  'getAccountInfo',
+  'getWorkerInfo',
+  'bindPush',
+  'checkUpdate',
+  'pay',
+  'openXcx',
+  'msg',
+  'formatDateTime',
+  'GetDateDiff',
+  'get_time_diff',
+  'get_time_diff_one',
+  'exceedKM',
+  'plusXing',
+  'isPoneAvailable',
+  'checkLetterNum',
+  'getElSize',
+  'clog',
+  '$throw',
+]
+
 describe('app-wide helpers', () => {
+  // What the last Probe's setup received from useHelpers().
+  let setupHelpers: Record<string, unknown> = {}
   const Probe = defineComponent({
     setup() {
-      const { getUserInfo, clearUserInfo } = useHelpers()
-      return { fromSetup: getUserInfo, clearFromSetup: clearUserInfo }
+      const helpers = useHelpers()
+      setupHelpers = helpers
+      return { fromSetup: helpers.getUserInfo, clearFromSetup: helpers.clearUserInfo }
     },
     render() {
       return h('div')
     },
+  })
+
+  it('has every member on a component, in its template and in its setup', () => {
+    const wrapper = mount(Probe, { global: { plugins: [{ install: installHelpers }] } })
+    const child = wrapper.vm as unknown as Record<string, unknown>
+    const fromSetup = setupHelpers
+    for (const name of MEMBERS) {
+      expect(child[name], `${name} in a template`).toBeDefined()
+      expect(fromSetup[name], `${name} from useHelpers`).toBeDefined()
+      if (!['$store', 'websiteUrl', 'shareUrl'].includes(name)) {
+        expect(typeof child[name], name).toBe('function')
+        expect(typeof fromSetup[name], name).toBe('function')
+      }
+    }
+    expect(child.websiteUrl).toBe(siteConfig.websiteUrl)
+    expect(child.shareUrl).toBe(siteConfig.shareUrl)
   })
 
   it('are on every component, with one record cache per component', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/platform/fake'
 import { reLaunch, topPage } from '@/runtime/stack'
 import { ajax, encodeForm, showsLoading } from './request'
 import { STORAGE_KEY_TOKEN } from './storageKeys'
@@ -131,6 +132,30 @@ describe('ajax', () => {
     })
     await fake.pending('/y').reply({ success: true })
     expect((seen[0] as Error).message).toBe('caller broke')
+  })
+
+  it('lets go of the caller after a reply step that broke, under a report that raises again', async () => {
+    const { reportPageError } = await import('./errorReport')
+    const { setErrorSink } = await import('@/runtime/errors')
+    setErrorSink((err) => reportPageError(err))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const complete = vi.fn()
+    try {
+      ajax({
+        url: '/app/worker/center/changetitle',
+        success: () => {
+          throw new Error('caller broke')
+        },
+        complete,
+      })
+      await fake.pending('/app/worker/center/changetitle').reply({ success: true })
+      await flush()
+      expect(complete).toHaveBeenCalledTimes(1)
+      expect(fake.requestsTo('/open/addpagelog')).toHaveLength(1)
+      expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'caller broke' }))
+    } finally {
+      setErrorSink(() => {})
+    }
   })
 })
 

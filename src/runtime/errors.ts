@@ -37,7 +37,21 @@ export function reportError(
   sink(err, vm as ComponentPublicInstance | null, info)
 }
 
-/** Runs a callback, sending what it throws to the sink with its component. */
+/**
+ * Reports an error of a callback that runs outside Vue. The sink may raise it again (the error
+ * report does, for Vue's sake); out here nothing would catch it, and it would cut short what the
+ * caller does next (letting go of a "sending" guard), so it is logged, as Vue logs what its own
+ * error handler raises.
+ */
+function reportOutside(err: unknown, instance: ComponentInternalInstance | null | undefined): void {
+  try {
+    reportError(err, instance)
+  } catch (again) {
+    console.error(again)
+  }
+}
+
+/** Runs a callback, sending what it throws to the sink with its component; it never throws. */
 export function guarded<A extends unknown[]>(
   fn: (...args: A) => unknown,
   instance: ComponentInternalInstance | null | undefined,
@@ -45,8 +59,8 @@ export function guarded<A extends unknown[]>(
 ): void {
   try {
     const out = fn(...args)
-    if (out instanceof Promise) out.catch((err: unknown) => reportError(err, instance))
+    if (out instanceof Promise) out.catch((err: unknown) => reportOutside(err, instance))
   } catch (err) {
-    reportError(err, instance)
+    reportOutside(err, instance)
   }
 }

@@ -3,6 +3,72 @@ import { appSettings, findRoute, routes, tabBar } from './registry'
 import { hasPageFile, loadPageModule } from './pages'
 import { staticUrl } from './assets'
 
+// Every route in registry order with its title text (null: none, the page draws its own header).
+const ROUTES: [string, string | null][] = [
+  ['pages/startPage/startPage', null],
+  ['pages/main/main', null],
+  ['pages/toExamine/increaseReduceWagesList', ''],
+  ['pages/share/share', '我的名片'],
+  ['pages/toExamine/comment', '评论'],
+  ['pages/toExamine/results', '发布成功'],
+  ['pages/login/loginTel', '微信授权成功'],
+  ['pages/toExamine/detail', ''],
+  ['pages/order/quotationDetails', '报价详情'],
+  ['pages/toExamine/edit', ''],
+  ['pages/order/order', ''],
+  ['pages/receipt/receipt', '详情'],
+  ['pages/order/offer', '报价'],
+  ['pages/receipt/advanceDeposit', '保证金预缴'],
+  ['pages/login/login', '登录'],
+  ['pages/webview/qiyu', '客服'],
+  ['pages/webview/webview', '立即关注'],
+  ['pages/article/articleList', '平台动态'],
+  ['pages/article/articleDetail', '动态详情'],
+  ['pages/login/userProtocol', '用户协议'],
+  ['pages/login/successfulSetup', '设置成功'],
+  ['pages/login/resetPassword', ''],
+  ['pages/login/verificationCode', ''],
+  ['pages/my/my', null],
+  ['pages/my/success', ''],
+  ['pages/info/info', '资料'],
+  ['pages/info/skill', '擅长'],
+  ['pages/info/phone', '修改手机'],
+  ['pages/info/name', '实名认证'],
+  ['pages/info/bank', '银行卡'],
+  ['pages/info/bankadd', '添加银行卡'],
+  ['pages/info/bankbranch', '选择分行'],
+  ['pages/info/banktype', '选择银行'],
+  ['pages/menu/menu', '设置'],
+  ['pages/menu/password', '修改密码'],
+  ['pages/menu/feedback', ''],
+  ['pages/menu/protocolprivacy', '用户隐私政策'],
+  ['pages/menu/protocolservice', '用户服务协议'],
+  ['pages/menu/protocolsoftware', '软件及服务协议'],
+  ['pages/menu/protocollifesafe', '人身安全风险告知书'],
+  ['pages/address/address', '服务区域'],
+  ['pages/address/addressadd', '新增区域'],
+  ['pages/order/receipt', '接单记录'],
+  ['pages/order/receiptdetail', '接单详情'],
+  ['pages/order/orderdetail', '订单详情'],
+  ['pages/order/orderprogress', '订单进展'],
+  ['pages/order/orderresults', '发起成功'],
+  ['pages/diary/diary', '施工日记'],
+  ['pages/type/typelist', '选择师傅类型'],
+  ['pages/type/typetopic', '答题'],
+  ['pages/type/success', ''],
+  ['pages/invitation/invitation', '邀请好友'],
+  ['pages/invitation/inviterule', '邀请规则'],
+  ['pages/invitation/invitefriends', ''],
+  ['pages/balance/balance', '余额'],
+  ['pages/balance/withdrawal', '提现'],
+  ['pages/balance/recharge', '充值'],
+  ['pages/invitation/invitecode', '我的邀请码'],
+  ['pages/redpacket/redpacket', '红包'],
+  ['pages/redpacket/rechargereds', '红包转入余额'],
+  ['pages/deposit/deposit', '保证金'],
+  ['pages/deposit/rechargedeps', '保证金转入余额'],
+]
+
 describe('page registry', () => {
   it('holds the 62 routes in order, the entry page first', () => {
     expect(routes).toHaveLength(62)
@@ -10,6 +76,25 @@ describe('page registry', () => {
     expect(routes[0]?.route).toBe(appSettings.entry)
     expect(routes[61]?.route).toBe('pages/deposit/rechargedeps')
     expect(routes[42]).toMatchObject({ route: 'pages/order/receipt', title: '接单记录' })
+  })
+
+  it('holds each route at its place with its title text', () => {
+    expect(routes.map((r) => [r.route, r.title ?? null])).toEqual(ROUTES)
+  })
+
+  it.each([
+    ['pages/my/my', 'components/uni-com/uni-list-item/uni-list-my'],
+    ['pages/menu/menu', 'components/uni-com/uni-list-item/uni-list-items'],
+    ['pages/address/address', 'components/uni-com/uni-list-item/uni-list-address'],
+    ['pages/balance/balance', 'components/uni-com/uni-list-item/uni-list-money'],
+    ['pages/redpacket/redpacket', 'components/uni-com/uni-list-item/uni-list-money'],
+    ['pages/deposit/deposit', 'components/uni-com/uni-list-item/uni-list-money'],
+    ['pages/diary/diary', 'components/uni-com/uni-list-item/uni-list-items'],
+  ])('%s places a list container with its rows %s', (route, rows) => {
+    expect(findRoute(route)?.components).toMatchObject({
+      'uni-list': 'list container',
+      'uni-list-item': rows,
+    })
   })
 
   it('resolves every route to a page component', async () => {

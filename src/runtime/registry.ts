@@ -44,7 +44,8 @@ const button = (text: string): TitleButton => ({
 const custom: Overrides = { navigationStyle: 'custom' }
 const slideCustom: Overrides = { navigationStyle: 'custom', animation: 'slide-in-bottom' }
 const inputRow = { 'uni-inputs': 'components/uni-com/uni-input/uni-input' }
-const moneyList = { 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-money' }
+const list = { 'uni-list': 'list container' }
+const moneyList = { ...list, 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-money' }
 
 // [route, title (null = no title text), overrides]
 const table: [string, string | null, Overrides?][] = [
@@ -152,7 +153,7 @@ const table: [string, string | null, Overrides?][] = [
     {
       ...slideCustom,
       tab: true,
-      components: { 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-my' },
+      components: { ...list, 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-my' },
     },
   ],
   ['pages/my/success', '', { backButton: false }],
@@ -179,7 +180,7 @@ const table: [string, string | null, Overrides?][] = [
   [
     'pages/menu/menu',
     '设置',
-    { components: { 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-items' } },
+    { components: { ...list, 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-items' } },
   ],
   [
     'pages/menu/password',
@@ -194,7 +195,9 @@ const table: [string, string | null, Overrides?][] = [
   [
     'pages/address/address',
     '服务区域',
-    { components: { 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-address' } },
+    {
+      components: { ...list, 'uni-list-item': 'components/uni-com/uni-list-item/uni-list-address' },
+    },
   ],
   ['pages/address/addressadd', '新增区域', { components: inputRow }],
   [
@@ -221,6 +224,7 @@ const table: [string, string | null, Overrides?][] = [
     '施工日记',
     {
       components: {
+        ...list,
         'uni-list-item': 'components/uni-com/uni-list-item/uni-list-items',
         'uni-list-money': 'components/uni-com/uni-list-item/uni-list-money',
         icon: 'icon control',

@@ -66,7 +66,11 @@ export function createVantDialogs(): DialogBridge {
       }
     },
     showLoading(title) {
-      if (loading) return
+      // One indicator for the whole app: a second show only changes its text.
+      if (loading) {
+        loading.message = title
+        return
+      }
       loading = showLoadingToast({
         message: title,
         duration: 0,
