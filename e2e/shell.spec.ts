@@ -147,3 +147,27 @@ test.describe('browser address', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
 })
+
+test.describe('typed addresses', () => {
+  test('an address typed into the browser opens its page on top, and back returns', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await page.evaluate(() => (window.location.hash = '#/pages/menu/protocolservice'))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/protocolservice')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+
+  test('an address that names no page puts the top page back in the address', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await page.evaluate(() => (window.location.hash = '#/pages/nowhere/nowhere'))
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  })
+})

@@ -3,7 +3,7 @@
  * page stack's back step. One guard entry is kept in the browser history while there is a page to
  * go back to, so the browser's back lands here instead of leaving the app.
  */
-import { navigateBack, onNavigate, state, topPage } from './stack'
+import { navigateBack, navigateTo, onNavigate, state, switchTab, topPage } from './stack'
 import { parseUrl } from './query'
 import { findRoute } from './registry'
 
@@ -55,5 +55,19 @@ export function mirrorHistory(): void {
     guard = false
     // The back-press step may keep the page: then the guard is put back.
     if (!navigateBack(1, true)) sync()
+  })
+
+  // An address typed or pasted into the browser opens its page on top (a tab page by a tab
+  // switch); anything else puts the top page's address back.
+  window.addEventListener('hashchange', () => {
+    if (window.location.hash === hashOfTop()) return
+    const url = routeFromHash(window.location.hash)
+    const entry = url ? findRoute(parseUrl(url).route) : undefined
+    if (!url || !entry) {
+      window.history.replaceState(window.history.state, '', hashOfTop())
+      return
+    }
+    if (entry.tab) switchTab(`/${entry.route}`)
+    else navigateTo(url)
   })
 }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case defines the small page it mounts */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle } from '@/test/mountPage'
