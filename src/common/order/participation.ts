@@ -50,7 +50,8 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
-function finite(value: unknown): number | undefined {
+/** A finite number from a number or a numeric text; undefined for anything else. */
+export function finiteNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value)
@@ -72,15 +73,15 @@ export function readWorkerDetail(raw: unknown): WorkerDetail {
     status: text(r.status),
     tel: text(r.tel),
     distance:
-      typeof r.distance === 'string' && finite(r.distance) === undefined
+      typeof r.distance === 'string' && finiteNumber(r.distance) === undefined
         ? r.distance
-        : finite(r.distance),
-    startTime: finite(r.startTime),
-    endTime: finite(r.endTime),
-    quoteMoney: finite(r.quoteMoney),
+        : finiteNumber(r.distance),
+    startTime: finiteNumber(r.startTime),
+    endTime: finiteNumber(r.endTime),
+    quoteMoney: finiteNumber(r.quoteMoney),
     headImgUrl: text(r.headImgUrl),
     depositStatus: text(r.depositStatus),
-    depositMoney: finite(r.depositMoney),
+    depositMoney: finiteNumber(r.depositMoney),
   }
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) (out as Record<string, unknown>)[key] = value

@@ -5,6 +5,7 @@
  */
 import { exceedKM, formatDateTime, get_time_diff, toEpochMs } from '../format'
 import { fenToYuan } from '../money'
+import { finiteNumber } from './participation'
 
 /** The list a row belongs to; it decides the display values and the actions. */
 export type OrderList = 'feed' | 'records' | 'orders' | 'diary'
@@ -94,17 +95,8 @@ export function operationsFor(list: OrderList, state: string | null | undefined)
 
 /** "100元" for a non-zero budget in fen, "上门沟通" for 0, empty or unreadable. */
 export function budgetText(fen: unknown): string {
-  const n = finite(fen)
+  const n = finiteNumber(fen)
   return n ? `${fenToYuan(n)}元` : '上门沟通'
-}
-
-function finite(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
 }
 
 function text(value: unknown): string {
@@ -153,7 +145,7 @@ export function prepareOrderRow(raw: unknown, list: OrderList): OrderRow | undef
     workTypeThumb: text(r.workTypeThumb),
     houseType: text(r.houseType),
     houseArea: text(r.houseArea),
-    budgetMoney: finite(r.budgetMoney) ?? 0,
+    budgetMoney: finiteNumber(r.budgetMoney) ?? 0,
     lift,
     address: text(r.address),
     isGain: flag(r.isGain),

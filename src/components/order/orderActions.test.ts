@@ -57,6 +57,15 @@ describe('order actions', () => {
     expect(fake.toastTexts()).toEqual(['提醒业主成功！', '今日已提醒'])
   })
 
+  it('lets the reminder be sent again after a network failure', async () => {
+    const { wrapper } = mountRow('orders', 'waitPay')
+    await wrapper.find('button').trigger('click')
+    await fake.pending('/app/worker/workorder/remindpay').fail()
+    await settle()
+    await wrapper.find('button').trigger('click')
+    expect(fake.requestsTo('/app/worker/workorder/remindpay')).toHaveLength(2)
+  })
+
   it('hands a cancel to the list page and goes on taking orders from the home tab', async () => {
     const { wrapper, row } = mountRow('records', 'waitQuoted')
     await wrapper.find('button').trigger('click')

@@ -3,6 +3,7 @@ import { mountPage, settle } from '@/test/mountPage'
 import { switchTab, topPage } from '@/runtime'
 import { runHooks } from '@/runtime/hooks'
 import { loadPageModule } from '@/runtime/pages'
+import { useStore } from '@/common/store'
 import type { Position } from '@/platform'
 
 const ROUTE = '/pages/main/main'
@@ -106,6 +107,17 @@ describe('the show step', () => {
     await fake.pending(SAVE).reply({ success: false, msg: '服务繁忙' })
     await settle()
     expect(sent(before)).toEqual([INFO])
+  })
+
+  it('with a position already in the store: saves it before asking for the feed', async () => {
+    serveWorker()
+    await mountPage('/pages/my/my')
+    useStore().setLongitudeLatitude({ latitude: 30.6415, longitude: 104.0446, address: '望江楼' })
+    const since = fake.requests.length
+    switchTab(ROUTE)
+    await settle()
+    expect(sent(since)).toEqual([INFO, SAVE, FEED])
+    expect(fake.called('location.getPosition')).toHaveLength(0)
   })
 
   it.each([
