@@ -21,7 +21,7 @@ const QUERIES: Record<string, string> = {
   'pages/login/verificationCode': 'tel=13800138000',
 }
 
-const REPLIES: [string, unknown][] = [
+const REPLIES: [string, object][] = [
   ['an empty success', { success: true }],
   ['nulls everywhere', { success: true, data: null, rows: null, total: null, token: null }],
   ['wrong types', { success: true, data: 'x', rows: 'x', total: 'many', serialNo: 7 }],

@@ -3,9 +3,10 @@
  * orders and the day log's orders. `prepareOrderRow` turns whatever the server sent into a row
  * with its display values, so a card never meets a missing or malformed field.
  */
-import { exceedKM, formatDateTime, get_time_diff, toEpochMs } from '../format'
+import { exceedKM, formatDateTime, get_time_diff } from '../format'
 import { fenToYuan } from '../money'
 import { finiteNumber } from './participation'
+import { distanceOf, epoch, flag, text } from './read'
 
 /** The list a row belongs to; it decides the display values and the actions. */
 export type OrderList = 'feed' | 'records' | 'orders' | 'diary'
@@ -97,26 +98,6 @@ export function operationsFor(list: OrderList, state: string | null | undefined)
 export function budgetText(fen: unknown): string {
   const n = finiteNumber(fen)
   return n ? `${fenToYuan(n)}元` : '上门沟通'
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** Server flags arrive as booleans, but 1 / "1" / "true" are read as set and nothing else is. */
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-function epoch(value: unknown): number | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? toEpochMs(value) : undefined
-}
-
-function distanceOf(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  return typeof value === 'string' ? value : undefined
 }
 
 /**

@@ -2,8 +2,9 @@
  * The order as the take page shows it (`gainDetail`), prepared once from whatever the server
  * sent: every field gets a default, so a missing or garbled one never breaks the card.
  */
-import { exceedKM, formatDateTime, get_time_diff, toEpochMs } from '@/common/format'
+import { exceedKM, formatDateTime, get_time_diff } from '@/common/format'
 import { budgetText } from '@/common/order'
+import { distanceOf, epoch, flag, text } from '@/common/order/read'
 
 export interface GainDetail {
   /** The order id, sent back as `orderId` when taking. */
@@ -28,25 +29,6 @@ export interface GainDetail {
   remark: string
   imgs: string[]
   criterionUrl: string
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-function epoch(value: unknown): number | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? toEpochMs(value) : undefined
-}
-
-function distanceOf(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  return typeof value === 'string' ? value : undefined
 }
 
 export function prepareGainDetail(raw: unknown): GainDetail {
