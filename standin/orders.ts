@@ -162,3 +162,19 @@ export function coordinate(text: string | undefined, limit: 90 | 180): number | 
   const n = Number(text)
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
+
+/** The fields every order list row shares (the feed, the taken-order records). */
+export function orderRowBase(order: Order) {
+  return {
+    id: order.id,
+    createTime: order.createTime,
+    expectStartTime: order.expectStartTime || null,
+    expectEndTime: order.expectEndTime || null,
+    workTypeThumb: order.workTypeThumb,
+    houseType: order.houseType,
+    houseArea: order.houseArea,
+    budgetMoney: order.budgetMoney,
+    lift: order.address.lift,
+    address: order.address.address,
+  }
+}

@@ -6,6 +6,7 @@ import {
   findOrder,
   type Order,
   type OrderWorld,
+  orderRowBase,
 } from '../orders.ts'
 import { pageOf } from '../paging.ts'
 import type { RouteDef } from './types.ts'
@@ -42,16 +43,7 @@ function sortKey(entry: FeedEntry, sort: string): number {
 function feedRow(world: OrderWorld, entry: FeedEntry, workerId: string) {
   const { order } = entry
   return {
-    id: order.id,
-    createTime: order.createTime,
-    expectStartTime: order.expectStartTime || null,
-    expectEndTime: order.expectEndTime || null,
-    workTypeThumb: order.workTypeThumb,
-    houseType: order.houseType,
-    houseArea: order.houseArea,
-    budgetMoney: order.budgetMoney,
-    lift: order.address.lift,
-    address: order.address.address,
+    ...orderRowBase(order),
     isGain: activeParticipation(world, order.id, workerId) !== null,
     unValid: order.unValid,
     distance: entry.distance,

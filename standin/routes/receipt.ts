@@ -10,6 +10,7 @@ import {
   participationsOf,
   type Order,
   type Participation,
+  orderRowBase,
 } from '../orders.ts'
 import { pageOf } from '../paging.ts'
 import {
@@ -91,16 +92,9 @@ function recordRow(world: World, p: Participation) {
   const order = findOrder(world, p.orderId)
   if (!order) return null
   return {
-    id: order.id,
+    ...orderRowBase(order),
+    // The records show when the worker took the order.
     createTime: p.createTime,
-    expectStartTime: order.expectStartTime || null,
-    expectEndTime: order.expectEndTime || null,
-    workTypeThumb: order.workTypeThumb,
-    houseType: order.houseType,
-    houseArea: order.houseArea,
-    budgetMoney: order.budgetMoney,
-    lift: order.address.lift,
-    address: order.address.address,
     workStatus: p.status,
     tel: CONTACT_SHOWN.has(p.status) ? order.address.tel : '',
   }
