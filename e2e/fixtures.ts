@@ -24,6 +24,10 @@ export interface OpenedApp {
 interface Fixtures {
   standin: StandinClient
   openApp: (options?: OpenAppOptions) => Promise<OpenedApp>
+  /** What the page said on its console that a working app never says (errors, Vue warnings). */
+  consoleProblems: string[]
+  /** Set with `test.use` where a test raises an error on purpose. */
+  allowConsoleErrors: boolean
 }
 
 export function appHash(route = '', query: OpenAppOptions['query'] = ''): string {
@@ -37,6 +41,24 @@ export const test = base.extend<Fixtures>({
       const standin = new StandinClient(request)
       await standin.reset()
       await use(standin)
+    },
+    { auto: true },
+  ],
+
+  allowConsoleErrors: [false, { option: true }],
+
+  consoleProblems: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const problems: string[] = []
+      page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
+      page.on('console', (m) => {
+        const text = m.text()
+        if (m.type() === 'error' || text.includes('[Vue warn]'))
+          problems.push(`${m.type()}: ${text}`)
+      })
+      await use(problems)
+      // Every browser test also checks that the app raised no error and Vue warned of nothing.
+      if (!allowConsoleErrors) expect(problems, 'console errors and Vue warnings').toEqual([])
     },
     { auto: true },
   ],

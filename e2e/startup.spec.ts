@@ -171,6 +171,7 @@ test.describe('update check', () => {
 })
 
 test.describe('error report', () => {
+  test.use({ allowConsoleErrors: true })
   test('an error raised in a page posts one page log', async ({ page, openApp, standin }) => {
     await openApp({ route: 'pages/diary/diary' })
     // Makes the top page's own render throw, so the error travels Vue's error handling as any
