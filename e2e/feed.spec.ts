@@ -5,6 +5,14 @@ const FEED = '/app/worker/workorder/gainlist'
 const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
 const cards = (page: Page) => home(page).locator('.feed-card')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const topRoute = (page: Page) => page.locator('.yc-page-top')
+
+/** What the simulated phone answers for its position from the start (null: it refuses). */
+async function presetPosition(page: Page, position: unknown) {
+  await page.addInitScript((p) => {
+    Object.assign(window, { __ycSimulatorPreset: { location: { position: p } } })
+  }, position)
+}
 
 async function tapTab(page: Page, name: string) {
   const replied = page.waitForResponse((r) => r.url().endsWith(FEED))
@@ -157,5 +165,70 @@ test.describe('home feed', () => {
       .toBe(2)
     const saves = await standin.requests('/app/worker/center/savelocation')
     expect(saves[1]?.form).toEqual({ latitude: '30.6574', longitude: '104.0661' })
+  })
+
+  test('the header leads to customer service and to the news list', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/main/main' })
+    await home(page).locator('.main-service').tap()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/qiyu')
+    await page.goBack()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/main/main')
+    await home(page).getByText('新手专区').tap()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+  })
+
+  test('without a position nothing is listed and the tabs ask for nothing', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await presetPosition(page, null)
+    await openApp({ route: 'pages/main/main' })
+    await expect(home(page).locator('.main-address-text')).toHaveText('定位中...')
+    await expect(home(page).locator('.main-empty')).toHaveText('当前内容未展示')
+    await home(page).locator('.tab-item', { hasText: '距离' }).tap()
+    await expect(home(page).locator('.main-empty')).toBeVisible()
+    expect(await standin.requests(FEED)).toEqual([])
+  })
+
+  test('a position without an address asks for a place on the map', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await presetPosition(page, { latitude: 30.6415, longitude: 104.0446, address: '' })
+    await openApp({ route: 'pages/main/main' })
+    const ask = dialog(page)
+    await expect(ask.locator('.van-dialog__header')).toHaveText('选择地址')
+    await expect(ask).toContainText('您当前没有附近的地址')
+    await expect(ask.getByRole('button', { name: '取消' })).toHaveCount(0)
+    await ask.getByRole('button', { name: '查找更多' }).tap()
+    await expect(home(page).locator('.main-address-text')).toHaveText('天府广场')
+    await expect
+      .poll(async () => (await standin.requests('/app/worker/center/savelocation')).length)
+      .toBe(1)
+  })
+
+  test('neither the pinned filter bar nor the tab bar covers a card', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    const body = home(page).locator('.yc-page-body')
+    await body.evaluate((el) => el.scrollTo({ top: 600 }))
+    await expect(home(page).locator('.main-tabs')).toHaveClass(/main-tabs-pinned/)
+    const bar = await home(page).locator('.main-tabs').boundingBox()
+    const frame = await body.boundingBox()
+    expect(bar!.y).toBeCloseTo(frame!.y, 0)
+
+    // At the end of the whole list the last card lies wholly above the tab bar.
+    await tapTab(page, '已被接单')
+    for (const count of [20, 25]) {
+      await scrollToEnd(page)
+      await expect(cards(page)).toHaveCount(count)
+    }
+    await scrollToEnd(page)
+    await expect(page.locator('.van-toast', { hasText: '到底啦~' })).toBeVisible()
+    const last = await cards(page).last().boundingBox()
+    const tabbar = await page.locator('.yc-tabbar').boundingBox()
+    expect(last!.y + last!.height).toBeLessThanOrEqual(tabbar!.y)
   })
 })
