@@ -239,6 +239,102 @@ test.describe('sign-in', () => {
   })
 })
 
+test.describe('sign-in, the other taps', () => {
+  test('the clear picture empties the phone and greys 下一步; the agreement opens above the page', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    const field = top(page).locator('.tel-row-field')
+    const next = top(page).getByRole('button', { name: '下一步' })
+    await field.fill(TEL)
+    await expect(next).toHaveClass(/\bselect-button\b/)
+    // The small picture's target reaches past its edges, so a finger just off it still hits it.
+    const clear = top(page).locator('.tel-row-clear')
+    const offEdge = await clear.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const points = [
+        [r.left + r.width / 2, r.top - 6],
+        [r.left + r.width / 2, r.bottom + 6],
+        [r.left - 6, r.top + r.height / 2],
+      ]
+      return points.map(([x, y]) => document.elementFromPoint(x!, y!) === el)
+    })
+    expect(offEdge).toEqual([true, true, true])
+    await clear.tap()
+    await expect(field).toHaveValue('')
+    await expect(next).toHaveClass(/\bno-select-button\b/)
+    await next.tap()
+    await onRoute(page, 'pages/login/login')
+
+    await top(page).getByText('《楹川用户协议》').tap()
+    await onRoute(page, 'pages/menu/protocolservice')
+    await page.goBack()
+    await onRoute(page, 'pages/login/login')
+  })
+
+  test('a WeChat refusal cancelled keeps the sign-in page, its phone field emptied', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await top(page).locator('.tel-row-field').fill(TEL)
+    await top(page).locator('.login-wechat').tap()
+    await expect(dialog(page)).toContainText('已获得微信授权，请继续绑定手机')
+    await dialog(page).locator('.van-dialog__cancel').tap()
+    await expect(dialog(page)).toHaveCount(0)
+    await onRoute(page, 'pages/login/login')
+    await expect(top(page).locator('.tel-row-field')).toHaveValue('')
+    await expect(top(page).getByRole('button', { name: '下一步' })).toHaveClass(
+      /\bno-select-button\b/,
+    )
+  })
+
+  test('on the code page 重新获取 follows the countdown and sends a new code', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.clock.install()
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await top(page).locator('.tel-row-field').fill(TEL)
+    await top(page).getByRole('button', { name: '下一步' }).tap()
+    await expect(top(page).locator('.code-second')).toHaveText('60s后重新获取')
+    await expect.poll(async () => (await standin.sms()).length).toBe(1)
+    await page.clock.runFor(59_000)
+    await expect(top(page).locator('.code-second')).toHaveText('1s后重新获取')
+    await expect(top(page).locator('.code-resend')).toHaveCount(0)
+    await page.clock.runFor(1_000)
+    await top(page).locator('.code-resend').tap()
+    await expect(top(page).locator('.code-second')).toHaveText('60s后重新获取')
+    await expect.poll(async () => (await standin.sms()).length).toBe(2)
+    expect((await standin.requests('/app/worker/open/auth/sendsms')).map((r) => r.form)).toEqual([
+      { tel: TEL },
+      { tel: TEL },
+    ])
+    // The newest code signs in.
+    await top(page)
+      .locator('.valid-code-field')
+      .fill(await lastCode(standin, 'login'))
+    await onRoute(page, 'pages/main/main')
+  })
+
+  test("the code page's password icon puts password sign-in in its place", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/login/login', signedIn: false })
+    await top(page).locator('.tel-row-field').fill(TEL)
+    await top(page).getByRole('button', { name: '下一步' }).tap()
+    await onRoute(page, 'pages/login/verificationCode')
+    await top(page).locator('.code-other-icon').tap()
+    await onRoute(page, 'pages/login/login')
+    await expect(top(page).locator('.login-heading')).toHaveText('密码登录')
+    await expect(page.locator('[data-route="pages/login/verificationCode"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(2)
+  })
+})
+
 test.describe('passwords', () => {
   test('a reset in three steps ends on 设置成功, and the new password signs in', async ({
     page,
@@ -326,6 +422,60 @@ test.describe('passwords', () => {
   })
 })
 
+test.describe('passwords, the other taps', () => {
+  test("the reset's 重新获取 sends the code again after the countdown; its back bar leaves", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.clock.install()
+    await openApp({
+      route: 'pages/login/login',
+      query: { isMobileLogin: 'false' },
+      signedIn: false,
+    })
+    await top(page).getByText('忘记密码').tap()
+    await top(page).locator('.l-input-field').fill(TEL)
+    await top(page).getByRole('button', { name: '获取验证码' }).tap()
+    await expect(top(page).locator('.reset-second')).toHaveText('60s后重新获取')
+    await page.clock.runFor(60_000)
+    await top(page).locator('.reset-resend').tap()
+    await expect(top(page).locator('.reset-second')).toHaveText('60s后重新获取')
+    await expect.poll(async () => (await standin.sms()).length).toBe(2)
+
+    await top(page).locator('.close-page-title').tap()
+    await onRoute(page, 'pages/login/login')
+    await expect(page.locator('[data-route="pages/login/resetPassword"]')).toHaveCount(0)
+  })
+
+  test('返回首页 after a reset leads to the home tab', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/login/successfulSetup' })
+    await top(page).getByRole('button', { name: '返回首页' }).tap()
+    await onRoute(page, 'pages/main/main')
+  })
+
+  test("the password page's 重新获取 asks for a new code after the countdown", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.clock.install()
+    await openApp({ route: 'pages/menu/password' })
+    await expect(top(page).locator('.password-second')).toHaveText('60s后重新获取')
+    await page.clock.runFor(60_000)
+    await top(page).locator('.password-resend').tap()
+    await expect(top(page).locator('.password-second')).toHaveText('60s后重新获取')
+    await expect
+      .poll(async () => (await standin.requests('/app/worker/center/sendcode')).length)
+      .toBe(2)
+    // The newest code takes the worker on to the new password.
+    await top(page)
+      .locator('.valid-code-field')
+      .fill(await lastCode(standin, 'center'))
+    await expect(top(page).locator('.uni-input-field')).toHaveCount(2)
+  })
+})
+
 test.describe('result page', () => {
   const outcomes: [string, string, string | null, string[]][] = [
     [
@@ -388,6 +538,35 @@ test.describe('result page', () => {
     await page.goBack()
     await onRoute(page, 'pages/my/my')
     await expect(page.locator('[data-route="pages/menu/menu"]')).toHaveCount(0)
+  })
+
+  const leads: [string, string, string][] = [
+    ['flag=phone&tel=13900139000', '查看资料', 'pages/info/info'],
+    ['flag=recharge', '查看记录', 'pages/balance/balance'],
+    ['flag=withdrawal', '查看记录', 'pages/balance/balance'],
+    ['flag=rechargereds', '查看记录', 'pages/redpacket/redpacket'],
+    ['flag=rechargedeps', '查看记录', 'pages/deposit/deposit'],
+    ['flag=name&type=bank', '返回银行卡', 'pages/info/bankadd'],
+  ]
+  for (const [query, button, route] of leads) {
+    test(`${query}: ${button} puts ${route} in the page's place`, async ({ page, openApp }) => {
+      await openApp({ route: 'pages/my/success', query })
+      await top(page).getByRole('button', { name: button }).tap()
+      await onRoute(page, route)
+      await expect(page.locator('[data-route="pages/my/success"]')).toHaveCount(0)
+    })
+  }
+
+  test('a worker who may certify again is offered 重新认证, which opens the form', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.worker({ isCanCardAuth: true })
+    await openApp({ route: 'pages/my/success', query: 'flag=name&cardStatus=reject' })
+    await top(page).getByRole('button', { name: '重新认证' }).tap()
+    await onRoute(page, 'pages/info/name')
+    await expect(page.locator('[data-route="pages/my/success"]')).toHaveCount(0)
   })
 
   test('返回我的 switches to the me tab', async ({ page, openApp }) => {

@@ -94,12 +94,17 @@ describe('validCode, drawing', () => {
     const w = place()
     const active = () =>
       w.findAll('.valid-code-box').findIndex((b) => b.classes('valid-code-active'))
-    expect(active()).toBe(0)
+    const cursorIn = () =>
+      w.findAll('.valid-code-box').findIndex((b) => b.find('.valid-code-cursor').exists())
+    expect([active(), cursorIn()]).toEqual([0, 0])
     await field(w).setValue('12')
-    expect(active()).toBe(2)
+    expect([active(), cursorIn()]).toEqual([2, 2])
     await field(w).setValue('1234')
     expect(active()).toBe(3)
-    expect(w.findAll('.valid-code-cursor')).toHaveLength(1)
+    // The bar would cross the last digit.
+    expect(w.findAll('.valid-code-cursor')).toHaveLength(0)
+    await field(w).setValue('123')
+    expect([active(), cursorIn()]).toEqual([3, 3])
   })
 
   it('takes its input from one numeric field offered the SMS code', () => {
