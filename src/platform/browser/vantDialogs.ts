@@ -56,6 +56,9 @@ export function createVantDialogs(): DialogBridge {
         cancelButtonText: cancelText,
         confirmButtonColor: '#627bf6',
         className: 'yc-dialog',
+        // The page stack owns the back step: a back press that opens this dialog (a page's
+        // back-press question) must not close it again in the same history event.
+        closeOnPopstate: false,
       }
       try {
         if (showCancel) await showConfirmDialog(options)

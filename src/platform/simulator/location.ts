@@ -8,7 +8,11 @@ export interface SimulatedLocation {
   picked: PickedPlace | null
   /** Every call, oldest first ("position", "pick"). */
   calls: string[]
+  /** Places handed to the maps app, oldest first. */
+  mapsOpened: MapsPlace[]
 }
+
+export type MapsPlace = Parameters<LocationBridge['openInMaps']>[0]
 
 /** A fixed fix in 成都市武侯区, near the seeded orders, with its geocoded address. */
 export const SIMULATED_POSITION: Position = {
@@ -32,6 +36,7 @@ export function simulatedLocation(
     position: SIMULATED_POSITION,
     picked: SIMULATED_PICK,
     calls: [],
+    mapsOpened: [],
     ...preset,
   }
   const bridge: LocationBridge = {
@@ -44,7 +49,7 @@ export function simulatedLocation(
       state.calls.push('pick')
       return state.picked ? { ...state.picked } : null
     },
-    openInMaps: () => {},
+    openInMaps: (place) => void state.mapsOpened.push({ ...place }),
   }
   return Object.assign(state, { bridge })
 }
