@@ -58,5 +58,10 @@ export function useTicker() {
     timer = undefined
   }
 
-  return { rows, index, track, trackStyle, start, stop }
+  /** Goes on from where it stood (the home tab shows again after another page). */
+  function resume() {
+    if (timer === undefined && rows.value.length > 1) timer = setInterval(step, TICKER_STEP_MS)
+  }
+
+  return { rows, index, track, trackStyle, start, stop, resume }
 }
