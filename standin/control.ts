@@ -4,6 +4,7 @@ import { findWorker, issueToken, resetWorld, type WorkerEntry } from './world.ts
 import { findOrder, findParticipation, type Participation } from './orders.ts'
 import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from './quotes.ts'
 import { appControls } from './appControls.ts'
+import { areaControls } from './serviceAreaControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -208,4 +209,5 @@ export const controls: ControlDef[] = [
       ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, false, text(ctx.body.remark) ?? '')),
   },
   ...appControls,
+  ...areaControls,
 ]

@@ -84,6 +84,9 @@ export function createFakePlatform() {
     version: '1.0.0',
     position: null as Position | null,
     pickedPlace: null as (Position & { name: string }) | null,
+    /** The reverse geocoder; by default it knows no address. Return a held promise to delay it. */
+    reverseGeocode: (_point: { longitude: number; latitude: number }): Promise<string> =>
+      Promise.reject(new Error('no address known at this point')),
     chosenFiles: [] as string[],
     pictureSize: { width: 1000, height: 800 } as { width: number; height: number } | null,
     /** Sizes by picture, before `pictureSize`; null: that picture cannot be loaded. */
@@ -204,6 +207,10 @@ export function createFakePlatform() {
         return script.pickedPlace
       },
       openInMaps: (place) => record('location.openInMaps', place),
+      reverseGeocode: (point) => {
+        record('location.reverseGeocode', point)
+        return script.reverseGeocode(point)
+      },
     },
     pictures: {
       choose: async (o) => {

@@ -124,6 +124,11 @@ export interface LocationBridge {
   /** Lets the worker pick a place; resolves null when cancelled. */
   pickPlace(near?: Position): Promise<PickedPlace | null>
   openInMaps(place: { longitude: number; latitude: number; name: string; address: string }): void
+  /**
+   * The address at a point as one text (province, city, district, street); rejects when no
+   * address is known there or the geocoder cannot be reached.
+   */
+  reverseGeocode(point: { longitude: number; latitude: number }): Promise<string>
 }
 
 export interface PictureBridge {

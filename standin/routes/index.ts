@@ -7,6 +7,8 @@ import { workerRoutes } from './worker.ts'
 import { receiptRoutes } from './receipt.ts'
 import { quoteRoutes } from './quote.ts'
 import { appRoutes } from './app.ts'
+import { serviceAreaRoutes } from './serviceArea.ts'
+import { pushRoutes } from './push.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -18,4 +20,6 @@ export const routeModules: RouteDef[][] = [
   quoteRoutes,
   appRoutes,
   receiptRoutes,
+  serviceAreaRoutes,
+  pushRoutes,
 ]

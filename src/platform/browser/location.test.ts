@@ -92,4 +92,49 @@ describe('browser location', () => {
     stubGeolocation(null)
     expect(await createBrowserLocation().pickPlace()).toBeNull()
   })
+
+  it('geocodes a point to the full address of the nearest place', async () => {
+    const fetch = stubPlaces({
+      places: [
+        {
+          name: '天府广场',
+          street: '人民南路',
+          address: '四川省成都市青羊区人民南路一段',
+          latitude: 30.65,
+          longitude: 104.06,
+        },
+        {
+          name: '骡马市',
+          street: '',
+          address: '四川省成都市青羊区骡马市街',
+          latitude: 30.66,
+          longitude: 104.07,
+        },
+      ],
+    })
+    const location = createBrowserLocation({ placeSearchUrl: 'https://places.test/near' })
+    expect(await location.reverseGeocode({ latitude: 30.65, longitude: 104.06 })).toBe(
+      '四川省成都市青羊区人民南路一段',
+    )
+    expect(String(fetch.mock.calls[0]?.[0])).toBe(
+      'https://places.test/near?latitude=30.65&longitude=104.06',
+    )
+  })
+
+  it.each([
+    ['no place service is set', undefined, { places: [] }, true],
+    ['the service fails', 'https://places.test/near', {}, false],
+    ['the service knows no place there', 'https://places.test/near', { places: [] }, true],
+    [
+      'the nearest place has no address',
+      'https://places.test/near',
+      { places: [{ name: 'x', address: '', latitude: 1, longitude: 2 }] },
+      true,
+    ],
+  ])('rejects the geocoding when %s', async (_name, url, body, ok) => {
+    stubPlaces(body, ok)
+    await expect(
+      createBrowserLocation({ placeSearchUrl: url }).reverseGeocode({ latitude: 1, longitude: 2 }),
+    ).rejects.toThrow()
+  })
 })

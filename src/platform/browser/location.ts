@@ -99,6 +99,12 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
       return choosePlace(choices)
     },
 
+    async reverseGeocode(point): Promise<string> {
+      const [nearest] = await nearby(point)
+      if (!nearest?.address) throw new Error('no address known at this point')
+      return nearest.address
+    },
+
     openInMaps: (place) => {
       const url = mapsUrl(place)
       if (url) window.open(url, '_blank', 'noopener,noreferrer')

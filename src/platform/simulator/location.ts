@@ -6,7 +6,9 @@ export interface SimulatedLocation {
   position: Position | null
   /** The answer of the map picker; null: the worker leaves it without a pick. */
   picked: PickedPlace | null
-  /** Every call, oldest first ("position", "pick"). */
+  /** The reverse geocoder's answer for any point; null: it knows no address (it rejects). */
+  geocoded: string | null
+  /** Every call, oldest first ("position", "pick", "geocode"). */
   calls: string[]
   /** Places handed to the maps app, oldest first. */
   mapsOpened: MapsPlace[]
@@ -29,12 +31,16 @@ export const SIMULATED_PICK: PickedPlace = {
   longitude: 104.0661,
 }
 
+/** What the simulated geocoder answers, for the picked place as for any other point. */
+export const SIMULATED_GEOCODED = '四川省成都市青羊区人民南路一段'
+
 export function simulatedLocation(
   preset: Partial<SimulatedLocation> = {},
 ): SimulatedLocation & { bridge: LocationBridge } {
   const state: SimulatedLocation = {
     position: SIMULATED_POSITION,
     picked: SIMULATED_PICK,
+    geocoded: SIMULATED_GEOCODED,
     calls: [],
     mapsOpened: [],
     ...preset,
@@ -50,6 +56,11 @@ export function simulatedLocation(
       return state.picked ? { ...state.picked } : null
     },
     openInMaps: (place) => void state.mapsOpened.push({ ...place }),
+    async reverseGeocode() {
+      state.calls.push('geocode')
+      if (state.geocoded === null) throw new Error('no address known at this point')
+      return state.geocoded
+    },
   }
   return Object.assign(state, { bridge })
 }
