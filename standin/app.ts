@@ -7,6 +7,7 @@ import { routeModules } from './routes/index.ts'
 import { isSignedInPath, type Method, type RouteDef } from './routes/types.ts'
 import { serveStatic } from './static.ts'
 import { handleObjectStore, isObjectStorePath } from './objectStore.ts'
+import { isOutsidePath, serveOutside } from './outside.ts'
 import {
   recordRequest,
   releaseHung,
@@ -230,6 +231,13 @@ export function createStandin(options: StandinOptions = {}): Standin {
       work = isLoopback(req.socket.remoteAddress)
         ? handleObjectStore(req, res, path, state)
         : Promise.resolve(sendJson(res, 403, { error: 'open to loopback only' }))
+    } else if (isOutsidePath(path)) {
+      // The pages of the outside services; loopback only, like everything under /__standin/.
+      work = Promise.resolve(
+        isLoopback(req.socket.remoteAddress)
+          ? serveOutside(req.method ?? 'GET', path, req.url ?? path, res)
+          : sendJson(res, 403, { error: 'open to loopback only' }),
+      )
     } else if (path.startsWith(CONTROL_PREFIX)) work = handleControl(req, res, path, query)
     else if (API_PREFIXES.some((p) => path.startsWith(p))) work = handleApi(req, res, path, query)
     else if (options.distDir) work = serveStatic(options.distDir, path, req, res)

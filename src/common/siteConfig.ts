@@ -59,10 +59,32 @@ interface InsuranceSettings {
   productId: string
 }
 
+/**
+ * The outside services shown in the web view pages: the feedback service (form, team page,
+ * frequent questions) and the customer-service chat. An empty address or number shows a blank view.
+ */
+export interface OutsideSettings {
+  /** Base address of the feedback service, without a trailing "/". */
+  feedbackUrl: string
+  /** The feedback service's id of this app. */
+  feedbackProduct: string
+  /** The feedback service's id of the frequent-questions page. */
+  faqPage: string
+  /** The chat service's client page for our account, ending in "/client". */
+  chatUrl: string
+  /** The chat service's app key (32 hexadecimal digits). */
+  chatKey: string
+  /** The customer-service group that takes the chats. */
+  chatGroup: string
+  /** The chat service's template for this app. */
+  chatTemplate: string
+}
+
 interface ServiceSettings {
   /** Hosts (host[:port]) from which the update check accepts packages and download pages. */
   updateHosts: readonly string[]
   insurance: InsuranceSettings
+  outside: OutsideSettings
 }
 
 // To be filled in from the insurer's integration before release; an empty id launches nothing.
@@ -73,6 +95,17 @@ const NO_INSURANCE: InsuranceSettings = {
   path: '',
   planId: '',
   productId: '',
+}
+
+// To be filled in once the feedback and chat service accounts exist; empty shows a blank view.
+const NO_OUTSIDE: OutsideSettings = {
+  feedbackUrl: '',
+  feedbackProduct: '',
+  faqPage: '',
+  chatUrl: '',
+  chatKey: '',
+  chatGroup: '',
+  chatTemplate: '',
 }
 
 const localServices: ServiceSettings | undefined = __LOCAL__
@@ -86,6 +119,16 @@ const localServices: ServiceSettings | undefined = __LOCAL__
         planId: 'plan-001',
         productId: 'product-001',
       },
+      // The stand-in's small pages in place of the outside services.
+      outside: {
+        feedbackUrl: `${sameOrigin}/__standin/outside/feedback`,
+        feedbackProduct: '20001',
+        faqPage: '31',
+        chatUrl: `${sameOrigin}/__standin/outside/chat/client`,
+        chatKey: '5f1e0c3a9b7d42e8a6c4b2d0e8f6a4c2',
+        chatGroup: '480',
+        chatTemplate: '6012',
+      },
     }
   : undefined
 
@@ -93,10 +136,12 @@ const services: Record<'develop' | 'department', ServiceSettings> = {
   develop: {
     updateHosts: ['test-img.yingchuan.com', 'test-h5.yingchuan.com'],
     insurance: NO_INSURANCE,
+    outside: NO_OUTSIDE,
   },
   department: {
     updateHosts: ['img.yingchuan.com', 'h5.yingchuan.com', 'apps.apple.com'],
     insurance: NO_INSURANCE,
+    outside: NO_OUTSIDE,
   },
 }
 
@@ -145,6 +190,8 @@ export const siteConfig = {
   updateHosts: chosenServices.updateHosts,
   /** The mini program that the insurance card's "购买保险" opens. */
   insuranceMiniProgram: insuranceTarget(chosenServices.insurance),
+  /** The outside services of the web view pages. */
+  outside: chosenServices.outside,
 } as const
 
 export const websiteUrl = siteConfig.websiteUrl

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+
+const top = (page: Page) => page.locator('.yc-page-top')
+const frame = (page: Page) => page.frameLocator('.yc-page-top iframe.outside-view-frame')
+const keysOf = (page: Page) => frame(page).locator('ul.query b.key')
+
+test.describe('outside web pages', () => {
+  test('the web view loads a web address, the whole of it, with its query', async ({
+    page,
+    openApp,
+    baseURL,
+  }) => {
+    const link = `${baseURL}/__standin/outside/standard/tile.html?a=1&b=2`
+    await openApp({ route: 'pages/webview/webview', query: { url: link } })
+    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
+    await expect(frame(page).locator('h1')).toHaveText('施工标准')
+    await expect(keysOf(page)).toHaveText(['a', 'b'])
+    await expect(top(page).locator('.outside-view-bar')).toHaveCount(0)
+  })
+
+  test('the web view opened with a javascript: link stays blank and runs nothing', async ({
+    page,
+    openApp,
+  }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await openApp({ route: 'pages/webview/webview', query: 'url=javascript:alert(1)' })
+    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
+    await expect(top(page).locator('.outside-view')).toBeVisible()
+    await expect(top(page).locator('iframe')).toHaveCount(0)
+    expect(dialogs).toEqual([])
+  })
+
+  test('客服 shows the chat client with its query keys in order, whatever the query', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/webview/qiyu', query: { k: 'other', gid: '1' } })
+    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('客服')
+    await expect(frame(page).locator('h1')).toHaveText('在线客服')
+    await expect(keysOf(page)).toHaveText(['k', 't', 'gid', 'unconfirm', 'templateId'])
+    await expect(frame(page).locator('ul.query li').nth(1)).toHaveText('t=楹川')
+    await expect(frame(page).locator('ul.query li').nth(3)).toHaveText('unconfirm=1')
+  })
+
+  test('建议反馈 carries the worker, and 常见问题 opens the questions page', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/menu/feedback', query: { flag: 'feedBack' } })
+    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('建议反馈')
+    await expect(frame(page).locator('h1')).toHaveText('意见反馈')
+    await expect(keysOf(page)).toHaveText(['openid', 'nickname', 'avatar'])
+    await openApp({ route: 'pages/menu/feedback', query: { flag: 'faq' } })
+    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('常见问题')
+    await expect(frame(page).locator('h1')).toHaveText('常见问题')
+  })
+})
