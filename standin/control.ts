@@ -5,6 +5,7 @@ import { findOrder, findParticipation, type Participation } from './orders.ts'
 import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from './quotes.ts'
 import { appControls } from './appControls.ts'
 import { areaControls } from './serviceAreaControls.ts'
+import { invitationControls } from './invitationControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -210,4 +211,5 @@ export const controls: ControlDef[] = [
   },
   ...appControls,
   ...areaControls,
+  ...invitationControls,
 ]

@@ -1,8 +1,10 @@
 import { hashPassword, type World, type WorkerEntry } from './world.ts'
 import { seedOrderWorld } from './seedOrders.ts'
+import { seedInvitations } from './invitations.ts'
 
 export const SEED_WORKER_ID = '1001'
 export const SEED_TEL = '13800138000'
+export const SEED_MEMBER_NO = 'YC100086'
 /** Sign-in password of the seeded worker (a local test account, documented in the README). */
 export const SEED_PASSWORD = 'abc12345'
 
@@ -17,7 +19,7 @@ function seedWorker(): WorkerEntry {
   return {
     userInfo: {
       id: SEED_WORKER_ID,
-      memberNo: 'YC100086',
+      memberNo: SEED_MEMBER_NO,
       inviteMemberNo: 'YC100001',
       realName: '张建国',
       headImgUrl: '',
@@ -41,10 +43,18 @@ function seedWorker(): WorkerEntry {
       // 成都市武侯区
       latitude: 30.642,
       longitude: 104.043,
-      inviteNum: 3,
+      // the seeded invitees (invitations.ts)
+      inviteNum: 4,
       viewNum: 128,
       praiseNum: 36,
       rankNum: 52,
+      // the business card's figures
+      orderNum: 12,
+      age: 36,
+      workAge: 12,
+      score: 4.5,
+      economyMoney: 350,
+      distance: 1200,
     },
     myAccount: {
       balanceMoney: 125_050,
@@ -83,5 +93,6 @@ export function seedWorld(): World {
     pageLogs: [],
     quotes: [],
     ...seedOrderWorld(SEED_WORKER_ID),
+    ...seedInvitations({ id: SEED_WORKER_ID, memberNo: SEED_MEMBER_NO }),
   }
 }

@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { seedWorld } from './seed.ts'
 import type { OrderWorld } from './orders.ts'
 import type { QuoteRecord } from './quotes.ts'
+import type { InvitationWorld } from './invitations.ts'
 
 /** The worker's own record as the server hands it out. */
 export interface UserInfo {
@@ -99,7 +100,7 @@ export interface PageLog {
  * Everything the stand-in server knows. A plain object so each area can add its own
  * collections (orders, quotes, cards …) next to these and seed them in seed.ts.
  */
-export interface World extends OrderWorld {
+export interface World extends OrderWorld, InvitationWorld {
   workers: WorkerEntry[]
   /** sign-in token -> worker id */
   sessions: Record<string, string>

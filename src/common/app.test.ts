@@ -90,4 +90,22 @@ describe('launch and show', () => {
       Array.from({ length: dialogs }, () => NOTIFICATION_OFF_TEXT),
     )
   })
+
+  it.each([
+    ['the card link', '#/pages/share/share?id=57', 0],
+    ['the landing link', '#/pages/invitation/invitefriends?inviteMemberNo=YC1', 0],
+    ['any other page', '#/pages/menu/menu', 1],
+  ])('a launch on %s asks for an update %i time(s)', async (_name, hash, asked) => {
+    fake.script.notificationsEnabled = false
+    fake.storage.set(STORAGE_KEY_INSTALLED, 'true')
+    window.location.hash = hash
+    try {
+      appSteps.launch()
+      await flush()
+      expect(fake.requestsTo(VERSION)).toHaveLength(asked)
+      expect(fake.confirms).toHaveLength(asked)
+    } finally {
+      window.location.hash = ''
+    }
+  })
 })

@@ -4,7 +4,10 @@
  */
 import { platform, type PushMessage } from '@/platform'
 import { defineAppSteps, type AppSteps } from '@/runtime/app'
+import { routeFromHash } from '@/runtime/history'
+import { parseUrl } from '@/runtime/query'
 import { guarded } from '@/runtime/errors'
+import { isLinkPage } from './links'
 import { appOwner } from './main'
 import { checkNotification, pushCallback, waitForClientId } from './push'
 import { STORAGE_KEY_INSTALLED, STORAGE_KEY_PUSH_ID } from './storageKeys'
@@ -28,11 +31,19 @@ function onClientId(id: string): void {
 // Push events arrive from the device, outside any page: their errors go to the report here.
 const onPush = (message: PushMessage) => guarded(pushCallback, null, message)
 
+/** Whether the app opens on a page of a shared link (a visitor's browser, mostly). */
+function opensOnLink(): boolean {
+  const first = typeof window !== 'undefined' ? routeFromHash(window.location.hash) : undefined
+  return first !== undefined && isLinkPage(parseUrl(first).route)
+}
+
 export const appSteps: Required<AppSteps> = {
   launch() {
     waitForClientId(onClientId)
     platform.push.on('click', onPush)
     platform.push.on('receive', onPush)
+    // A visitor who opened a shared link is offered neither an update nor notifications.
+    if (opensOnLink()) return
     // The first launch runs before the first-run page sets the key: no check on that one.
     if (platform.storage.get(STORAGE_KEY_INSTALLED)) void checkNotification()
     checkUpdate()

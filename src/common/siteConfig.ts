@@ -145,6 +145,24 @@ const services: Record<'develop' | 'department', ServiceSettings> = {
   },
 }
 
+/** App-market pages of the two editions, opened from the shared pages' download buttons. */
+interface StoreSettings {
+  ownerStoreUrl: string
+  workerStoreUrl: string
+}
+
+// To be filled in with the app markets' addresses before release; an empty address opens nothing.
+const NO_STORES: StoreSettings = { ownerStoreUrl: '', workerStoreUrl: '' }
+
+const localStores: StoreSettings | undefined = __LOCAL__
+  ? {
+      ownerStoreUrl: `${sameOrigin}/__standin/store/owner`,
+      workerStoreUrl: `${sameOrigin}/__standin/store/worker`,
+    }
+  : undefined
+
+const chosenStores: StoreSettings = (profile === 'local' ? localStores : undefined) ?? NO_STORES
+
 const chosenServices: ServiceSettings =
   (profile === 'local' ? localServices : undefined) ??
   services[profile === 'develop' ? 'develop' : 'department']
@@ -192,6 +210,30 @@ export const siteConfig = {
   insuranceMiniProgram: insuranceTarget(chosenServices.insurance),
   /** The outside services of the web view pages. */
   outside: chosenServices.outside,
+  /** The owner edition's page in the app market ("" opens nothing). */
+  ownerStoreUrl: chosenStores.ownerStoreUrl,
+  /** The worker edition's page in the app market ("" opens nothing). */
+  workerStoreUrl: chosenStores.workerStoreUrl,
+  /**
+   * Pictures of the shared pages: a path under src/static ("static/…", our own pictures) or an
+   * http(s) address on the image host. Read them through `pictureUrl` of `@/common/pictures`.
+   */
+  cardShareImageUrl: 'static/image/share/share-thumb.png',
+  followQrImageUrl: 'static/image/share/follow-qr.png',
+  defaultHeadImageUrl: 'static/image/my/my-head.png',
+  sharePictures: {
+    header: 'static/image/share/header.png',
+    friend: 'static/image/share/wechat.png',
+    moments: 'static/image/share/moments.png',
+    views: 'static/image/share/views.png',
+    praise: 'static/image/share/praise.png',
+    praised: 'static/image/share/praised.png',
+    follow: 'static/image/share/follow.png',
+    greyStar: 'static/image/share/star-grey.png',
+    litStar: 'static/image/share/star-lit.png',
+    ownerBackground: 'static/image/invitation/owner-background.png',
+    workerBackground: 'static/image/invitation/worker-background.png',
+  },
 } as const
 
 export const websiteUrl = siteConfig.websiteUrl

@@ -5,8 +5,9 @@
 import type { App } from 'vue'
 import { mirrorHistory, routeFromHash } from './history'
 import { findRoute, appSettings } from './registry'
-import { reLaunch } from './stack'
+import { reLaunch, topPage } from './stack'
 import { parseUrl } from './query'
+import { runHooks } from './hooks'
 
 export interface AppSteps {
   launch?: () => void
@@ -20,12 +21,32 @@ export function defineAppSteps(next: AppSteps): void {
   steps = next
 }
 
-function call(app: App, fn: (() => void) | undefined) {
+function call(app: App | undefined, fn: (() => void) | undefined) {
   if (!fn) return
   try {
     fn()
   } catch (err) {
-    app.config.errorHandler?.(err, null, 'app step')
+    app?.config.errorHandler?.(err, null, 'app step')
+  }
+}
+
+function runTopStep(name: 'show' | 'hide') {
+  const top = topPage()
+  if (top?.top && top.loaded) runHooks(top, name)
+}
+
+/**
+ * The app goes to the background (the top page's hide step, then the app's) or comes back to the
+ * foreground (the app's show step, then the top page's), as a phone's runtime does: a page that
+ * reloads on every show also reloads when the worker returns from WeChat or another app.
+ */
+export function appVisibilityChanged(visible: boolean, app?: App): void {
+  if (visible) {
+    call(app, steps.show)
+    runTopStep('show')
+  } else {
+    runTopStep('hide')
+    call(app, steps.hide)
   }
 }
 
@@ -42,6 +63,6 @@ export function startApp(app: App, opts: { history?: boolean } = {}): void {
   reLaunch(entry?.tab ? `/${entry.route}` : first)
   if (opts.history !== false) mirrorHistory()
   document.addEventListener('visibilitychange', () => {
-    call(app, document.visibilityState === 'visible' ? steps.show : steps.hide)
+    appVisibilityChanged(document.visibilityState === 'visible', app)
   })
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle } from '@/test/mountPage'
 import { navigateBack, navigateTo, switchTab } from './stack'
+import { appVisibilityChanged, defineAppSteps } from './app'
 import {
   onBackPress,
   onHide,
@@ -42,6 +43,22 @@ describe('page steps', () => {
     switchTab('/pages/main/main')
     await settle()
     expect(log.slice(-2)).toEqual(['menu:hide', 'menu:unload'])
+    stop()
+  })
+
+  it('runs the top page steps around the app steps as the app leaves and comes back', async () => {
+    const log: string[] = []
+    defineAppSteps({ show: () => log.push('app:show'), hide: () => log.push('app:hide') })
+    const { stop } = await mountPage('/pages/menu/password', {
+      under: '/pages/menu/menu',
+      component: recorder(log, 'top'),
+    })
+    log.length = 0
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await settle()
+    expect(log).toEqual(['top:hide', 'app:hide', 'app:show', 'top:show'])
+    defineAppSteps({})
     stop()
   })
 

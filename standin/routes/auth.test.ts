@@ -58,7 +58,6 @@ describe('SMS sign-in', () => {
   it.each([
     ['12800138000', '请输入正确的手机号'],
     ['1380013800', '请输入正确的手机号'],
-    ['13900139000', '该手机号未注册'],
   ])('sends no code to %s', async (tel, msg) => {
     expect(await post('/app/worker/open/auth/sendsms', { tel })).toEqual({ success: false, msg })
     expect(await codes()).toEqual([])
@@ -73,6 +72,17 @@ describe('SMS sign-in', () => {
     expect(sms).toMatchObject({ tel: SEED_TEL, purpose: 'login' })
     expect(sms?.code).toMatch(/^\d{4}$/)
     expect(run.logLines.some((l) => l.includes(`SMS code ${sms?.code} to 138****8000`))).toBe(true)
+  })
+
+  it('sends a code to a phone not yet registered, which signs nobody in', async () => {
+    const tel = '15900159000'
+    expect((await post('/app/worker/open/auth/sendsms', { tel })).success).toBe(true)
+    expect(await post('/app/worker/open/auth/loginbysms', { tel, code: await lastCode() })).toEqual(
+      {
+        success: false,
+        msg: '该手机号未注册',
+      },
+    )
   })
 
   it('refuses a wrong code, then signs in with the right one', async () => {

@@ -13,16 +13,16 @@ import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 
 /** Codes of the sign-in pages and the password reset; the code boxes take four digits. */
-const PURPOSE_SIGN_IN = 'login'
+export const PURPOSE_SIGN_IN = 'login'
 /** Codes sent to the signed-in worker's bound phone (password change). */
 const PURPOSE_CENTER = 'center'
 const CODE_DIGITS = 4
 
-const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 /** The password change's rule: 6 to 16 letters and digits, neither all digits nor all letters. */
 const CHANGE_PASSWORD = /^(?![0-9]+$)(?![A-Za-z]+$)[0-9A-Za-z]{6,16}$/
 
-function sendCode(ctx: RouteContext, tel: string, purpose: string, what: string) {
+export function sendCode(ctx: RouteContext, tel: string, purpose: string, what: string) {
   const sms = recordSmsCode(ctx.world, tel, purpose, CODE_DIGITS)
   ctx.log(`SMS code ${sms.code} to ${maskTel(tel)} (${what})`)
   return ok({ msg: '发送成功' })
@@ -62,7 +62,8 @@ export const authRoutes: RouteDef[] = [
     handle(ctx) {
       const tel = ctx.form.tel ?? ''
       if (!PHONE.test(tel)) return fail('请输入正确的手机号')
-      if (!findWorkerByTel(ctx.world, tel)) return fail('该手机号未注册')
+      // Also to a phone not yet registered: the landing page registers with this code. The
+      // sign-in steps refuse an unregistered phone themselves.
       return sendCode(ctx, tel, PURPOSE_SIGN_IN, 'sign-in')
     },
   },

@@ -9,6 +9,7 @@ import { quoteRoutes } from './quote.ts'
 import { appRoutes } from './app.ts'
 import { serviceAreaRoutes } from './serviceArea.ts'
 import { pushRoutes } from './push.ts'
+import { invitationRoutes } from './invitation.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteDef[][] = [
   receiptRoutes,
   serviceAreaRoutes,
   pushRoutes,
+  invitationRoutes,
 ]

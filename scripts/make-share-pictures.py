@@ -1,0 +1,187 @@
+"""Draws the pictures of the business card and the invitation landing page as plain PNGs.
+Run once; the output is committed."""
+import math, os
+
+from png import draw, write_png, seg
+
+ROOT = os.path.join(os.path.dirname(__file__), '..', 'src', 'static', 'image')
+BLUE = (98, 123, 246, 255)
+WHITE = (255, 255, 255, 255)
+GREEN = (40, 196, 69, 255)
+RED = (240, 80, 70, 255)
+GREY = (200, 203, 214, 255)
+GOLD = (255, 184, 0, 255)
+
+
+def star_points(cx, cy, outer, inner):
+    pts = []
+    for i in range(10):
+        r = outer if i % 2 == 0 else inner
+        a = -math.pi / 2 + i * math.pi / 5
+        pts.append((cx + r * math.cos(a), cy + r * math.sin(a)))
+    return pts
+
+
+def inside(x, y, pts):
+    hit = False
+    j = len(pts) - 1
+    for i in range(len(pts)):
+        (xi, yi), (xj, yj) = pts[i], pts[j]
+        if (yi > y) != (yj > y) and x < (xj - xi) * (y - yi) / (yj - yi) + xi:
+            hit = not hit
+        j = i
+    return hit
+
+
+def star(colour):
+    pts = star_points(20, 21, 19, 8)
+    return lambda x, y: colour if inside(x, y, pts) else None
+
+
+def bubble(colour):
+    """Two chat bubbles (the chat share)."""
+    def paint(x, y):
+        if math.hypot(x - 40, y - 40) > 38:
+            return None
+        if ((x - 32) / 18) ** 2 + ((y - 36) / 14) ** 2 < 1 or ((x - 50) / 14) ** 2 + ((y - 48) / 11) ** 2 < 1:
+            return WHITE
+        return colour
+    return paint
+
+
+def aperture(x, y):
+    """A round camera-like mark (the moments share)."""
+    r = math.hypot(x - 40, y - 40)
+    if r > 38:
+        return None
+    a = (math.atan2(y - 40, x - 40) + math.pi) / (2 * math.pi)
+    colours = [(255, 96, 64, 255), (255, 196, 0, 255), (64, 200, 100, 255), (64, 140, 255, 255)]
+    if r < 12:
+        return WHITE
+    return colours[int(a * 4) % 4]
+
+
+def eye(x, y):
+    """An eye (the view count)."""
+    if ((x - 40) / 34) ** 2 + ((y - 40) / 20) ** 2 > 1:
+        return None
+    if math.hypot(x - 40, y - 40) < 11:
+        return (60, 70, 90, 255)
+    if math.hypot(x - 40, y - 40) < 16:
+        return WHITE
+    return BLUE
+
+
+def thumb(colour):
+    """A heart (praise)."""
+    def paint(x, y):
+        u, v = (x - 40) / 32, -(y - 44) / 32
+        if (u * u + v * v - 0.5) ** 3 - u * u * v ** 3 * 1.2 < 0:
+            return colour
+        return None
+    return paint
+
+
+def bell(x, y):
+    """A bell (the follow bar)."""
+    if math.hypot(x - 40, y - 40) > 38:
+        return None
+    if abs(x - 40) < 18 - max(0, 50 - y) * 0.25 and 22 < y < 54:
+        return WHITE
+    if math.hypot(x - 40, y - 59) < 6 or (abs(x - 40) < 24 and 52 < y < 56):
+        return WHITE
+    return BLUE
+
+
+def logo(x, y):
+    """The share thumbnail: a blue tile with a white house."""
+    if abs(x - 100) > 96 or abs(y - 100) > 96:
+        return None
+    roof = y > 40 and y < 100 and abs(x - 100) < (y - 40) * 1.0
+    body = 95 <= y <= 160 and abs(x - 100) < 45
+    door = 120 <= y <= 160 and abs(x - 100) < 12
+    if door:
+        return BLUE
+    if roof or body:
+        return WHITE
+    return BLUE
+
+
+def qr_like(size=300, cells=25):
+    """The follow picture: a square code-like pattern with three position marks (ours, drawn)."""
+    c = size // cells
+    seed = 7
+    bits = []
+    for i in range(cells * cells):
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff
+        bits.append((seed >> 16) & 1)
+
+    def finder(cx, cy, x, y):
+        dx, dy = max(abs(x - cx), abs(y - cy)), 0
+        return dx <= 3 and (dx != 2)
+
+    rows = []
+    for py in range(size):
+        row = []
+        for px in range(size):
+            x, y = px // c, py // c
+            dark = None
+            for fx, fy in ((3, 3), (cells - 4, 3), (3, cells - 4)):
+                if abs(x - fx) <= 4 and abs(y - fy) <= 4:
+                    dark = max(abs(x - fx), abs(y - fy)) <= 3 and max(abs(x - fx), abs(y - fy)) != 2
+            if dark is None:
+                dark = bool(bits[(y % cells) * cells + x % cells])
+            row.extend((20, 20, 30) if dark else (255, 255, 255))
+        rows.append(row)
+    write_png(os.path.join(ROOT, 'share', 'follow-qr.png'), size, size, rows, alpha=False)
+
+
+def banner(path, w, h, top, bottom):
+    rows = []
+    for y in range(h):
+        t = y / (h - 1)
+        col = tuple(round(a + (b - a) * t) for a, b in zip(top, bottom))
+        row = []
+        for x in range(w):
+            # soft diagonal stripes
+            s = 10 if ((x + y) // 40) % 2 else 0
+            row.extend(min(255, c + s) for c in col)
+        rows.append(row)
+    write_png(path, w, h, rows, alpha=False)
+
+
+def landing_background(path, top, bottom, accent):
+    w, h = 375, 800
+    rows = []
+    for y in range(h):
+        t = y / (h - 1)
+        col = [round(a + (b - a) * t) for a, b in zip(top, bottom)]
+        row = []
+        for x in range(w):
+            c = col
+            if math.hypot(x - 300, y - 90) < 70 or math.hypot(x - 60, y - 170) < 40:
+                c = accent
+            row.extend(c)
+        rows.append(row)
+    write_png(path, w, h, rows, alpha=False)
+
+
+if __name__ == '__main__':
+    os.makedirs(os.path.join(ROOT, 'share'), exist_ok=True)
+    os.makedirs(os.path.join(ROOT, 'invitation'), exist_ok=True)
+    s = lambda name: os.path.join(ROOT, 'share', name)
+    draw(s('star-grey.png'), 40, star(GREY))
+    draw(s('star-lit.png'), 40, star(GOLD))
+    draw(s('wechat.png'), 80, bubble(GREEN))
+    draw(s('moments.png'), 80, aperture)
+    draw(s('views.png'), 80, eye)
+    draw(s('praise.png'), 80, thumb(GREY))
+    draw(s('praised.png'), 80, thumb(RED))
+    draw(s('follow.png'), 80, bell)
+    draw(s('share-thumb.png'), 200, logo)
+    qr_like()
+    banner(s('header.png'), 375, 100, (98, 123, 246), (81, 117, 254))
+    landing_background(os.path.join(ROOT, 'invitation', 'owner-background.png'),
+                       (255, 170, 90), (255, 120, 80), (255, 210, 150))
+    landing_background(os.path.join(ROOT, 'invitation', 'worker-background.png'),
+                       (110, 140, 255), (80, 100, 230), (160, 185, 255))

@@ -1,0 +1,19 @@
+/**
+ * Pictures named by settings: our own (a path under src/static) or an address on the image host.
+ * A shared picture leaves the app, so it is always sent as an absolute address.
+ */
+import { staticUrl } from '@/runtime/assets'
+
+const ABSOLUTE = /^https?:\/\//i
+
+/** The address to show a picture setting with. */
+export function pictureUrl(setting: string): string {
+  return ABSOLUTE.test(setting) ? setting : staticUrl(setting)
+}
+
+/** The absolute address of a picture setting, for shares and other readers outside the app. */
+export function absolutePictureUrl(setting: string): string {
+  const url = pictureUrl(setting)
+  if (!url || typeof window === 'undefined') return url
+  return new URL(url, window.location.href).href
+}
