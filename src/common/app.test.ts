@@ -46,7 +46,8 @@ describe('launch and show', () => {
     expect(fake.requestsTo(BIND).map((r) => r.form)).toEqual([
       expect.objectContaining({ openid: 'cid-late', type: 'push' }),
     ])
-    expect(fake.loading.log).toEqual(['show:加载中'])
+    // the binding is a background request: no veil over the page
+    expect(fake.loading.log).toEqual([])
     // the held record now counts as bound: a second id step binds nothing more
     appSteps.show()
     expect(fake.requestsTo(INFO)).toHaveLength(1)

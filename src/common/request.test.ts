@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/platform/fake'
 import { reLaunch, topPage } from '@/runtime/stack'
-import { ajax, encodeForm, showsLoading } from './request'
+import { ajax, encodeForm, NoReplyError, request, showsLoading } from './request'
 import { STORAGE_KEY_TOKEN } from './storageKeys'
 import { siteConfig } from './siteConfig'
 
@@ -84,15 +84,62 @@ describe('ajax', () => {
     expect(order).toEqual(['success', 'complete', 'complete'])
   })
 
-  it.each([['<html>502</html>'], ['[1,2]'], ['"text"'], ['null'], ['']])(
-    'hands a body that is not a JSON object (%s) to the caller as unsuccessful',
-    async (body) => {
-      const success = vi.fn()
-      ajax({ url: '/x', success })
-      await fake.pending('/x').replyRaw(body, 500)
-      expect(success).toHaveBeenCalledWith({ success: false, msg: '' })
-    },
-  )
+  // Only the platform's JSON object below HTTP 500 is a reply; anything else is a lost connection.
+  it.each([
+    [200, '{"success":false,"msg":"已被接单"}', 'reply'],
+    [200, '{"success":true}', 'reply'],
+    [404, '{"success":false,"msg":"接口不存在"}', 'reply'],
+    [200, '<html><h1>502 Bad Gateway</h1></html>', 'failure'],
+    [200, '', 'failure'],
+    [200, '[1,2]', 'failure'],
+    [200, '"text"', 'failure'],
+    [200, 'null', 'failure'],
+    [500, '{"success":false,"msg":"系统繁忙"}', 'failure'],
+    [500, '', 'failure'],
+    [502, '<html>Bad Gateway</html>', 'failure'],
+    [502, '{"success":true}', 'failure'],
+    [503, '', 'failure'],
+  ])('HTTP %i with the body %j is a %s', async (status, body, outcome) => {
+    const success = vi.fn()
+    const complete = vi.fn()
+    ajax({ url: '/app/worker/workorder/updatequoted', success, complete })
+    expect(fake.loading.shown).toBe(true)
+    await fake.pending('/app/worker/workorder/updatequoted').replyRaw(body, status)
+    expect(fake.loading.shown).toBe(false)
+    expect(complete).toHaveBeenCalledTimes(1)
+    if (outcome === 'reply') {
+      expect(success).toHaveBeenCalledWith(JSON.parse(body))
+      expect(fake.toastTexts()).toEqual([])
+    } else {
+      expect(success).not.toHaveBeenCalled()
+      expect(fake.toastTexts()).toEqual(['网络连接失败，请稍后重试'])
+    }
+  })
+
+  it('rejects the promise form with the status when the platform did not answer', async () => {
+    const sent = request({ url: '/app/worker/open/auth/info' })
+    await fake.pending('/app/worker/open/auth/info').replyRaw('<html></html>', 502)
+    await expect(sent).rejects.toEqual(new NoReplyError(502))
+  })
+
+  it('a "loginout" inside a gateway fault sends nobody to sign in', async () => {
+    reLaunch('/pages/menu/menu')
+    ajax({ url: '/app/worker/center/accountinfo' })
+    await fake
+      .pending('/app/worker/center/accountinfo')
+      .replyRaw('{"success":false,"code":"loginout"}', 502)
+    expect(topPage()?.route).toBe('pages/menu/menu')
+  })
+
+  it('a quiet request shows no veil whatever its path, and is still told when it fails', async () => {
+    ajax({ url: '/app/worker/center/bind', quiet: true })
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.loading.log).toEqual([])
+    await fake.pending('/app/worker/center/bind').fail()
+    expect(fake.toastTexts()).toEqual(['网络连接失败，请稍后重试'])
+    ajax({ url: '/app/worker/center/bindcard' })
+    expect(fake.loading.shown).toBe(true)
+  })
 
   it.each([
     ['pages/menu/menu', 'pages/login/login'],

@@ -2,6 +2,10 @@
  * The request layer: every call to the platform's server goes through `ajax`. It posts the form
  * with the sign-in token, shows "加载中" for requests that change data, sends the worker to sign in
  * when the server says the sign-in is gone, and hands the reply envelope to the caller.
+ *
+ * Only the platform's own JSON object is a reply. A gateway's error page, an HTTP status of 500 or
+ * more, or any body that is not a JSON object means the request never reached the platform: it
+ * fails as a lost connection does, so no caller mistakes it for a refusal.
  */
 import type { ComponentInternalInstance } from 'vue'
 import { platform } from '@/platform'
@@ -42,6 +46,11 @@ export interface AjaxOptions<T = Record<string, unknown>> {
    * let go of its "sending" guard. It receives nothing and is no failure step.
    */
   complete?: () => void
+  /**
+   * A request the app sends by itself and no worker waits for (the push binding): it never shows
+   * the "加载中" veil, whatever its path holds.
+   */
+  quiet?: boolean
 }
 
 /** Paths that change data show the loading indicator until their reply. */
@@ -79,8 +88,11 @@ export function encodeForm(data: Record<string, FormValue> = {}): string {
   return params.toString()
 }
 
-/** Reads a reply body; anything but a JSON object reaches the caller as an unsuccessful reply. */
-export function parseReply<T>(body: string): Reply<T> {
+/** The lowest HTTP status that means the platform did not answer (a gateway or server fault). */
+export const SERVER_FAULT_STATUS = 500
+
+/** Reads a reply body: the envelope of a JSON object, undefined for anything else. */
+export function parseReply<T>(body: string): Reply<T> | undefined {
   try {
     const value: unknown = JSON.parse(body)
     if (value && typeof value === 'object' && !Array.isArray(value)) {
@@ -90,7 +102,15 @@ export function parseReply<T>(body: string): Reply<T> {
   } catch {
     // not JSON
   }
-  return { success: false, msg: '' }
+  return undefined
+}
+
+/** The platform did not answer: a server fault status or a body that is not its JSON. */
+export class NoReplyError extends Error {
+  constructor(readonly status: number) {
+    super(`no reply from the platform (HTTP ${status})`)
+    this.name = 'NoReplyError'
+  }
 }
 
 /** Sends the worker to the sign-in page unless the top page is exempt or is the sign-in page. */
@@ -106,15 +126,21 @@ export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
 
 /**
  * One request, as a promise: fulfilled with the reply envelope (after the sign-in redirect has
- * run), rejected only when the request fails in transport, after the worker was told. Shared
- * pieces that must know about a transport failure (the paging piece) use this; pages use `ajax`.
+ * run), rejected when the request fails in transport or the platform did not answer (see
+ * `NoReplyError`), after the worker was told. Shared pieces that must know about a failure (the
+ * paging piece) use this; pages use `ajax`.
  */
 export function request<T = Record<string, unknown>>(
   options: Omit<AjaxOptions<T>, 'success'>,
 ): Promise<Reply<T>> {
   const method = options.method ?? 'POST'
-  const loading = showsLoading(options.url)
+  const loading = !options.quiet && showsLoading(options.url)
   if (loading) platform.dialogs.showLoading('加载中')
+  const failed = (err: unknown): never => {
+    if (loading) platform.dialogs.hideLoading()
+    msg(NETWORK_FAILURE_TEXT)
+    throw err
+  }
   const body = encodeForm(options.data)
   let url = siteConfig.websiteUrl + options.url
   if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body
@@ -130,24 +156,18 @@ export function request<T = Record<string, unknown>>(
       body: method === 'POST' ? body : undefined,
       timeoutMs: appSettings.networkTimeoutMs,
     })
-    .then(
-      (res) => {
-        if (loading) platform.dialogs.hideLoading()
-        const reply = parseReply<T>(res.body)
-        if (reply.code === 'loginout') goLogin(AJAX_EXEMPT)
-        return reply
-      },
-      (err: unknown) => {
-        if (loading) platform.dialogs.hideLoading()
-        msg(NETWORK_FAILURE_TEXT)
-        throw err
-      },
-    )
+    .then((res) => {
+      const reply = res.status < SERVER_FAULT_STATUS ? parseReply<T>(res.body) : undefined
+      if (!reply) return failed(new NoReplyError(res.status))
+      if (loading) platform.dialogs.hideLoading()
+      if (reply.code === 'loginout') goLogin(AJAX_EXEMPT)
+      return reply
+    }, failed)
 }
 
 /**
  * Posts a request; the caller's `success` step receives the reply envelope (also after a sign-in
- * redirect). A transport failure runs no caller step. `instance` is the page or component whose
+ * redirect). A transport failure, or a reply that is not the platform's, runs no caller step. `instance` is the page or component whose
  * step this is, so an error in `success` is reported with it (bound by `useHelpers`).
  */
 export function ajax<T = Record<string, unknown>>(

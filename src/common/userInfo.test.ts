@@ -4,7 +4,7 @@ import { isQuiet } from '@/runtime/errors'
 import { clearUserInfo, getAccountInfo, getUserInfo, getWorkerInfo } from './userInfo'
 import { STORAGE_KEY_PUSH_ID } from './storageKeys'
 import { setSystemInfo } from '@/platform/system'
-import { fakeSystemInfo } from '@/platform/fake'
+import { fakeSystemInfo, type FakeRequest } from '@/platform/fake'
 
 const INFO = '/app/worker/open/auth/info'
 
@@ -61,15 +61,22 @@ describe('getUserInfo', () => {
     expect(sent).toHaveLength(binds)
     if (binds) {
       expect(sent[0]?.form).toEqual({ openid: 'cid-1', type: 'push', platform: 'android' })
-      expect(fake.loading.log).toEqual(['show:加载中'])
+      // a background request: no veil over the page
+      expect(fake.loading.log).toEqual([])
     }
   })
 
-  it('stays pending on a transport failure', async () => {
+  it.each([
+    ['a transport failure', (r: FakeRequest) => r.fail()],
+    ['a gateway page', (r: FakeRequest) => r.replyRaw('<html>502 Bad Gateway</html>', 502)],
+    ['HTTP 500 with a refusal', (r: FakeRequest) => r.reply({ success: false }, 500)],
+  ])('stays pending and sends nobody to sign in after %s', async (_n, answer) => {
+    reLaunch('/pages/menu/menu')
     const done = vi.fn()
     getUserInfo({}).then(done, done)
-    await fake.pending(INFO).fail()
+    await answer(fake.pending(INFO))
     expect(done).not.toHaveBeenCalled()
+    expect(topPage()?.route).toBe('pages/menu/menu')
   })
 })
 

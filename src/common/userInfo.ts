@@ -64,10 +64,11 @@ export interface WorkerParam {
 
 const cache = new WeakMap<object, Promise<UserInfo>>()
 
-/** Binds the device's push client id to the worker. The reply is not read. */
+/** Binds the device's push client id to the worker, without the veil. The reply is not read. */
 export function bindPush(clientId: string): void {
   const system = getSystemInfoSync()
   request({
+    quiet: true,
     url: '/app/worker/center/bind',
     data: { openid: clientId, type: 'push', platform: system?.platform ?? '' },
   }).catch(() => {})

@@ -3,18 +3,9 @@
  * is still due, and when the prepayment may be sent. `freezeDepositMoney` is the one amount the
  * platform gives in yuan; everything else arrives in fen, and all comparisons are between fen.
  */
-import { fenToYuan, yuanToFen } from '../money'
+import { fenToYuan, readFen, yuanToFen } from '../money'
 
-/** A fen amount from server data (a number or a numeric text); undefined when unreadable. */
-export function readFen(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim()
-        ? Number(value)
-        : NaN
-  return Number.isFinite(n) ? Math.round(n) : undefined
-}
+export { readFen }
 
 /** The required deposit (`freezeDepositMoney`, yuan) in fen; undefined when it is not a number. */
 export function requiredFen(freezeDepositMoney: unknown): number | undefined {

@@ -4,8 +4,7 @@
  * with its display values, so a card never meets a missing or malformed field.
  */
 import { exceedKM, formatDateTime, get_time_diff } from '../format'
-import { fenToYuan } from '../money'
-import { finiteNumber } from './participation'
+import { figureText, readFen, yuanText } from '../money'
 import { distanceOf, epoch, flag, text } from './read'
 
 /** The list a row belongs to; it decides the display values and the actions. */
@@ -24,7 +23,7 @@ export interface OrderRow {
   expectEndTime?: number
   workTypeThumb: string
   houseType: string
-  /** Shown as sent, followed by "㎡". */
+  /** Shown as sent, followed by "㎡"; "" (nothing drawn) when it is not a number. */
   houseArea: string
   /** Fen; 0 when the owner gave no budget. */
   budgetMoney: number
@@ -96,8 +95,8 @@ export function operationsFor(list: OrderList, state: string | null | undefined)
 
 /** "100元" for a non-zero budget in fen, "上门沟通" for 0, empty or unreadable. */
 export function budgetText(fen: unknown): string {
-  const n = finiteNumber(fen)
-  return n ? `${fenToYuan(n)}元` : '上门沟通'
+  const n = readFen(fen)
+  return n ? yuanText(n) : '上门沟通'
 }
 
 /**
@@ -125,8 +124,8 @@ export function prepareOrderRow(raw: unknown, list: OrderList): OrderRow | undef
     expectEndTime: end,
     workTypeThumb: text(r.workTypeThumb),
     houseType: text(r.houseType),
-    houseArea: text(r.houseArea),
-    budgetMoney: finiteNumber(r.budgetMoney) ?? 0,
+    houseArea: figureText(r.houseArea),
+    budgetMoney: readFen(r.budgetMoney) ?? 0,
     lift,
     address: text(r.address),
     isGain: flag(r.isGain),

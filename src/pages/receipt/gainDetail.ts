@@ -3,6 +3,7 @@
  * sent: every field gets a default, so a missing or garbled one never breaks the card.
  */
 import { exceedKM, formatDateTime, get_time_diff } from '@/common/format'
+import { figureText } from '@/common/money'
 import { budgetText } from '@/common/order'
 import { distanceOf, epoch, flag, text } from '@/common/order/read'
 
@@ -14,6 +15,7 @@ export interface GainDetail {
   /** Full date and time of publication. */
   createTime: string
   houseType: string
+  /** The area as sent, or "" when it is not a number. */
   houseArea: string
   /** "3天"; "0天" when the owner gave no wanted start. */
   diffDay: string
@@ -42,7 +44,7 @@ export function prepareGainDetail(raw: unknown): GainDetail {
     unValid: flag(r.unValid),
     createTime: formatDateTime(epoch(r.createTime)),
     houseType: text(r.houseType),
-    houseArea: text(r.houseArea),
+    houseArea: figureText(r.houseArea),
     diffDay: start !== undefined ? get_time_diff(start, end, 'day') : '0天',
     expectStartTime: formatDateTime(start, 'YMDX'),
     expectEndTime: formatDateTime(end, 'YMDX'),

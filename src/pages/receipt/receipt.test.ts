@@ -71,6 +71,10 @@ describe('the take button and the shortfall bar', () => {
   it.each([
     ['absent', undefined],
     ['not a number', 'abc'],
+    ['1e21', 1e21],
+    ['the text "1e21"', '1e21'],
+    ['1e300', 1e300],
+    ['beyond exact digits', '9007199254740993'],
   ])('a freezeDepositMoney %s counts as a shortfall', async (_name, freeze) => {
     const { shortfall, button, stop } = await open({}, { freeze, deposit: 100_000 })
     expect(shortfall().exists()).toBe(true)
@@ -79,13 +83,16 @@ describe('the take button and the shortfall bar', () => {
     stop()
   })
 
-  it('takes the order before the deposit check has answered', async () => {
-    const { button, shortfall, navigations, stop } = await open({}, null)
+  it('keeps the take button grey until the deposit check has ended', async () => {
+    const { button, shortfall, stop } = await open({}, null)
     expect(shortfall().exists()).toBe(false)
-    expect(button().classes()).toContain('select-button')
+    expect(button().classes()).toContain('no-select-button')
     await button().trigger('click')
-    await fake.pending(GAIN).reply({ success: true })
-    expect(navigations).toHaveLength(1)
+    expect(fake.requestsTo(GAIN)).toHaveLength(0)
+    await fake.pending(PARAM).reply({ success: true, data: { freezeDepositMoney: 199 } })
+    await fake.pending(ACCOUNT).reply({ success: true, data: { depositBalanceMoney: 19_900 } })
+    await settle()
+    expect(button().classes()).toContain('select-button')
     stop()
   })
 
