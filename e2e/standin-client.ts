@@ -91,9 +91,4 @@ export class StandinClient {
   worker(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
     return this.call('POST', 'worker', fields)
   }
-
-  /** Sets the worker's service areas (an empty list empties them); answers the areas kept. */
-  areas(areas: Record<string, unknown>[], workerId?: string): Promise<Record<string, unknown>[]> {
-    return this.call('POST', 'areas', { areas, ...(workerId ? { workerId } : {}) })
-  }
 }
