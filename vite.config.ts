@@ -3,6 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconSubset } from './build/iconSubset.ts'
+import { preloadPages } from './build/preloadPages.ts'
 
 /**
  * Lengths are written in `rpx`: 750 to the width of the phone screen.
@@ -35,7 +37,18 @@ function rpxPlugin(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     rpxPlugin(),
+    iconSubset({
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      vantEs: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+    }),
     vue(),
+    // The entry page and the three tab pages come with the main bundle.
+    preloadPages([
+      'src/pages/startPage/startPage.vue',
+      'src/pages/main/main.vue',
+      'src/pages/order/order.vue',
+      'src/pages/my/my.vue',
+    ]),
     Components({
       dirs: [],
       dts: false,
@@ -48,6 +61,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // Compile-time switch: the device simulator and the stand-in hooks exist only in the local profile.
     __LOCAL__: JSON.stringify(mode === 'standin' || mode === 'test'),
+    // Every component is written with setup (ours and Vant's): the options API need not ship.
+    __VUE_OPTIONS_API__: 'false',
   },
   server: {
     // `npm run dev` serves the app with hot reload; the stand-in (`npm run standin`) answers the API.
@@ -62,7 +77,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     cssTarget: 'chrome61',
     sourcemap: false,
-    assetsInlineLimit: 2048,
+    // Pictures are fetched when a page shows them, never inlined into the code that every page loads.
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',

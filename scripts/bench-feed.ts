@@ -25,7 +25,7 @@ export interface FeedResult {
   withinBudget: boolean
 }
 
-function feedRows(page: number) {
+export function feedRows(page: number) {
   return Array.from({ length: 10 }, (_, i) => {
     const n = (page - 1) * 10 + i
     return {

@@ -13,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs'
 import { PHONE } from './phone.ts'
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
+import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
 const DIST = resolve('dist')
@@ -182,6 +183,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const results: RunResult[] = []
   let feed: FeedResult | undefined
+  let launch: LaunchResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
       const result = await measureOnce(browser, base)
@@ -190,6 +192,8 @@ async function main(): Promise<void> {
     }
     feed = await measureFeed(browser, base)
     console.error(`home feed: ${JSON.stringify(feed)}`)
+    launch = await measureLaunch(browser, runs)
+    console.error(`returning worker: ${JSON.stringify(launch)}`)
   } finally {
     await browser.close()
     server.close()
@@ -210,6 +214,7 @@ async function main(): Promise<void> {
     budget: BUDGET,
     withinBudget: firstPageJsGzip <= BUDGET.js && firstPageCssGzip <= BUDGET.css,
     feed: { ...feed, budget: FEED_BUDGET },
+    launch,
   }
   mkdirSync('.bench', { recursive: true })
   writeFileSync('.bench/last.json', JSON.stringify(record, null, 2) + '\n')

@@ -33,12 +33,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const status = ref<PagedStatus>('idle')
   let generation = 0
 
-  function fetchPage(next: number) {
+  function fetchPage(next: number, overrides?: Record<string, FormValue>): Promise<void> {
     const mine = generation
     status.value = 'loading'
-    request({
+    return request({
       url: options.url,
-      data: { ...(options.params?.() ?? {}), page: next, rows: PAGE_SIZE },
+      data: { ...(options.params?.() ?? {}), ...overrides, page: next, rows: PAGE_SIZE },
     }).then(
       (reply) => {
         if (mine !== generation) return
@@ -66,24 +66,27 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     )
   }
 
-  /** Starts again from page 1 with an empty list (a change of filter or tab). */
-  function reload() {
+  /**
+   * Starts again from page 1 with an empty list (a change of filter or tab). `overrides` replace
+   * filter values for this request only. Resolves once the request has ended, however it ended.
+   */
+  function reload(overrides?: Record<string, FormValue>): Promise<void> {
     generation++
     list.value = []
     total.value = 0
     page.value = 0
-    fetchPage(1)
+    return fetchPage(1, overrides)
   }
 
   /** The bottom was reached: the next page while fewer rows show than `total`, else "到底啦~". */
   function loadMore() {
     if (status.value === 'loading') return
-    if (page.value === 0) return fetchPage(1)
+    if (page.value === 0) return void fetchPage(1)
     if (status.value === 'done' || list.value.length >= total.value) {
       msg(END_OF_LIST_TEXT)
       return
     }
-    fetchPage(page.value + 1)
+    void fetchPage(page.value + 1)
   }
 
   return { list, total, page, status, reload, loadMore }

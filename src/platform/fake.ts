@@ -197,9 +197,10 @@ export function createFakePlatform() {
     },
     system: { getInfo: async () => ({ ...fakeSystemInfo }) },
     location: {
-      getPosition: async () => {
+      getPosition: async (onFix) => {
         record('location.getPosition')
         if (!script.position) throw new Error('location refused')
+        onFix?.({ latitude: script.position.latitude, longitude: script.position.longitude })
         return script.position
       },
       pickPlace: async (near) => {

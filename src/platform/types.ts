@@ -104,6 +104,12 @@ export interface GeocodedAddress {
   street: string
 }
 
+/** WGS-84 coordinates alone. */
+export interface Coordinates {
+  longitude: number
+  latitude: number
+}
+
 /** WGS-84 coordinates. */
 export interface Position {
   longitude: number
@@ -119,8 +125,11 @@ export interface PickedPlace extends Position {
 }
 
 export interface LocationBridge {
-  /** The current position with its place name; rejects when refused or unavailable. */
-  getPosition(): Promise<Position>
+  /**
+   * The current position with its place name; rejects when refused or unavailable. `onFix`
+   * hears the coordinates as soon as they are known, before the place name is looked up.
+   */
+  getPosition(onFix?: (fix: Coordinates) => void): Promise<Position>
   /** Lets the worker pick a place; resolves null when cancelled. */
   pickPlace(near?: Position): Promise<PickedPlace | null>
   openInMaps(place: { longitude: number; latitude: number; name: string; address: string }): void

@@ -88,8 +88,8 @@ describe('the show step', () => {
   it('with a fresh fix: reads the worker, asks for the feed, then saves the position', async () => {
     serveWorker()
     fake.script.position = FIX
-    const { top } = await open()
-    expect(sent()).toEqual([INFO, FEED, SAVE])
+    const { top, cards } = await open()
+    expect(sent()).toEqual([INFO, FEED])
     expect(fake.pending(FEED).form).toEqual({
       isbudget: '',
       unValid: '',
@@ -100,6 +100,12 @@ describe('the show step', () => {
       page: '1',
       rows: '10',
     })
+    // The save waits for the first page, so its loading indicator never holds up the cards.
+    expect(fake.loading.shown).toBe(false)
+    await fake.pending(FEED).reply({ success: true, rows: rows(0, 10), total: 30 })
+    await settle()
+    expect(cards()).toHaveLength(10)
+    expect(sent()).toEqual([INFO, FEED, SAVE])
     expect(fake.pending(SAVE).form).toEqual({ latitude: '30.6415', longitude: '104.0446' })
     expect(top().find('.main-address-text').text()).toBe('武侯祠博物馆')
     // After the save's reply, whatever it says, the record is read again.
@@ -141,6 +147,8 @@ describe('the show step', () => {
     serveWorker()
     fake.script.position = FIX
     await open()
+    await fake.pending(FEED).reply({ success: false })
+    await settle()
     // The first save in the page's life always goes out; the record then tells what it holds.
     Object.assign(record, held)
     await fake.pending(SAVE).reply({ success: true })
@@ -162,7 +170,11 @@ describe('the show step', () => {
       latitude: 30.657,
       longitude: 104.066,
     }
-    const { top } = await open()
+    const { top, cards } = await open()
+    // The feed asked for while the place name was looked up is never shown without one.
+    await fake.pending(FEED).reply({ success: true, rows: rows(0, 10), total: 10 })
+    await settle()
+    expect(cards()).toHaveLength(0)
     expect(fake.lastConfirm()).toMatchObject({
       title: '选择地址',
       content: '您当前没有附近的地址',
@@ -172,12 +184,13 @@ describe('the show step', () => {
     await fake.lastConfirm().answer(true)
     await settle()
     expect(fake.called('location.pickPlace')).toHaveLength(1)
-    expect(sent()).toEqual([INFO, SAVE])
+    expect(sent()).toEqual([INFO, FEED, SAVE])
     expect(fake.pending(SAVE).form).toEqual({ latitude: '30.657', longitude: '104.066' })
     expect(top().find('.main-address-text').text()).toBe('天府广场')
     await fake.pending(SAVE).reply({ success: true })
     await showAgain()
-    expect(fake.requestsTo(FEED)[0]?.form).toMatchObject({ latitude: '30.657' })
+    expect(fake.requestsTo(FEED)[1]?.form).toMatchObject({ latitude: '30.657' })
+    expect(cards()).toHaveLength(0)
   })
 
   it('without a position asks for no feed, keeps the line and ignores tab taps', async () => {

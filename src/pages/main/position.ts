@@ -5,7 +5,7 @@
  */
 import { getCurrentInstance } from 'vue'
 import { useHelpers } from '@/common/main'
-import { platform, type Position } from '@/platform'
+import { platform, type Coordinates, type Position } from '@/platform'
 import { guarded } from '@/runtime/errors'
 
 type Coordinate = string | number | null | undefined
@@ -22,7 +22,16 @@ export function sameCoordinate(a: unknown, b: unknown): boolean {
 
 export const SAVE_LOCATION_PATH = '/app/worker/center/savelocation'
 
-export function useWorkingPosition(steps: { loadFeed: () => void }) {
+export interface PositionSteps {
+  /** Asks for the current tab's first page; resolves once that request has ended. */
+  loadFeed: () => Promise<void>
+  /** The phone's coordinates are known, their place name not yet: the feed may be asked ahead. */
+  prefetch?: (fix: Coordinates) => void
+  /** No place name came for those coordinates: what was asked ahead is not shown. */
+  dropPrefetch?: () => void
+}
+
+export function useWorkingPosition(steps: PositionSteps) {
   const instance = getCurrentInstance()
   const { ajax, getUserInfo, clearUserInfo, $store } = useHelpers()
   // What the worker's record held at the last read after a save; empty until then.
@@ -83,24 +92,33 @@ export function useWorkingPosition(steps: { loadFeed: () => void }) {
       .then((ok) => ok && choose())
   }
 
-  /** The phone's position; without a geocoded address the worker is asked to pick a place. */
+  /**
+   * The phone's position; without a geocoded address the worker is asked to pick a place. The
+   * feed for the coordinates is asked for while their place name is looked up, and shown once the
+   * name has come. The save follows the feed's first page, so that on a slow link neither the
+   * save nor its loading indicator takes the link from the first cards.
+   */
   function find() {
-    platform.location.getPosition().then(
-      (position) =>
-        guarded(() => {
-          if (!position.geocoded) return offerChoice()
-          $store.setLongitudeLatitude({
-            latitude: position.latitude,
-            longitude: position.longitude,
-            address: position.geocoded.poiName || position.geocoded.street,
-          })
-          steps.loadFeed()
-          save()
-        }, instance),
-      () => {
-        // No position: the feed waits for a later show or a pick.
-      },
-    )
+    platform.location
+      .getPosition((fix) => guarded(() => steps.prefetch?.(fix), instance))
+      .then(
+        (position) =>
+          guarded(() => {
+            if (!position.geocoded) {
+              steps.dropPrefetch?.()
+              return offerChoice()
+            }
+            $store.setLongitudeLatitude({
+              latitude: position.latitude,
+              longitude: position.longitude,
+              address: position.geocoded.poiName || position.geocoded.street,
+            })
+            void steps.loadFeed().then(save, save)
+          }, instance),
+        () => {
+          // No position: the feed waits for a later show or a pick.
+        },
+      )
   }
 
   return { known, save, find, choose }

@@ -73,8 +73,9 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
   }
 
   return {
-    async getPosition(): Promise<Position> {
+    async getPosition(onFix): Promise<Position> {
       const fix = await currentFix(timeoutMs)
+      onFix?.({ ...fix })
       const [nearest] = await nearby(fix)
       if (!nearest) return { ...fix, address: '' }
       const geocoded: GeocodedAddress = { poiName: nearest.name, street: nearest.street }

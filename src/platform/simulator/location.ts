@@ -46,9 +46,10 @@ export function simulatedLocation(
     ...preset,
   }
   const bridge: LocationBridge = {
-    async getPosition() {
+    async getPosition(onFix) {
       state.calls.push('position')
       if (!state.position) throw new Error('location refused')
+      onFix?.({ latitude: state.position.latitude, longitude: state.position.longitude })
       return structuredClone(state.position)
     },
     async pickPlace() {

@@ -1,0 +1,279 @@
+/**
+ * The returning worker's launch on a slow phone: first-run flags set, a token stored, the
+ * production profile built against one loopback host that serves the app, stand-in-like API
+ * replies and a place service, all behind a slow 4G link and a 4× slower CPU. Timed from the
+ * navigation to the first paint and to the tenth feed card drawn; the JS and CSS that reached the
+ * page before that card count against the budget, whatever loads later does not.
+ */
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, relative, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from '@playwright/test'
+import { PHONE } from './phone.ts'
+import { feedRows } from './bench-feed.ts'
+
+export const LAUNCH_BUDGET = { tenCardsMs: 1200, jsGzip: 65_000, cssGzip: 12_000 }
+
+const DIST = resolve('.bench/dist-launch')
+const POSITION = { latitude: 30.6415, longitude: 104.0446 }
+const CPU_SLOWDOWN = 4
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
+
+export interface LaunchRun {
+  firstPaintMs: number
+  tenCardsMs: number
+  js: number
+  css: number
+  requests: string[]
+}
+
+export interface LaunchResult {
+  firstPaintMsMedian: number
+  tenCardsMsMedian: number
+  tenCardsMsMax: number
+  jsGzip: number
+  cssGzip: number
+  /** API paths asked during one launch, in the order they were sent. */
+  apiRequests: string[]
+  runs: number
+  budget: typeof LAUNCH_BUDGET
+  withinBudget: boolean
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+}
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg'])
+
+function apiReply(path: string, form: URLSearchParams): unknown {
+  switch (path) {
+    case '/app/worker/open/auth/info':
+      return {
+        success: true,
+        data: {
+          id: 'w1',
+          cardStatus: 'pass',
+          workAuthStatus: 'pass',
+          isPush: true,
+          bindPush: '',
+          latitude: POSITION.latitude,
+          longitude: POSITION.longitude,
+        },
+      }
+    case '/app/worker/open/dynamic/list':
+      return {
+        success: true,
+        rows: [
+          { content: '平台新上线保证金预缴功能', subContent: '平台动态', createTime: Date.now() },
+        ],
+      }
+    case '/app/worker/workorder/gainlist':
+      return { success: true, rows: feedRows(Number(form.get('page')) || 1), total: 300 }
+    case '/app/worker/open/versioninfo':
+      return { success: true, data: {} }
+    default:
+      return { success: true, msg: '操作成功' }
+  }
+}
+
+function body(req: IncomingMessage): Promise<string> {
+  return new Promise((ok) => {
+    let text = ''
+    req.on('data', (c: Buffer) => (text += c.toString()))
+    req.on('end', () => ok(text))
+  })
+}
+
+/** One host for the app, the API and the place service, as a deployment would put them. */
+function serve(requests: string[]) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname.startsWith('/app/') || url.pathname.startsWith('/open/')) {
+      requests.push(url.pathname)
+      const form = new URLSearchParams(await body(req))
+      const reply = JSON.stringify(apiReply(url.pathname, form))
+      res.writeHead(200, { 'content-type': 'application/json' }).end(reply)
+      return
+    }
+    if (url.pathname === '/place') {
+      requests.push(url.pathname)
+      const places = [
+        { name: '锦城花园', address: '人民南路四段', street: '人民南路', ...POSITION },
+      ]
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ places }))
+      return
+    }
+    let file: string
+    let content: Buffer
+    try {
+      let pathname = decodeURIComponent(url.pathname)
+      if (pathname.endsWith('/')) pathname += 'index.html'
+      file = resolve(DIST, '.' + pathname)
+      if (relative(DIST, file).startsWith('..')) throw new Error('outside dist')
+      content = readFileSync(file)
+    } catch {
+      res.writeHead(404).end()
+      return
+    }
+    const ext = extname(file)
+    const headers: Record<string, string> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    }
+    if (COMPRESSED.has(ext)) {
+      content = gzipSync(content)
+      headers['content-encoding'] = 'gzip'
+    }
+    res.writeHead(200, headers).end(content)
+  }
+}
+
+// Strings, as tsx would wrap functions in helpers that do not exist in the page.
+const PROBE = `(() => {
+  localStorage.setItem('isInstallYingchuanWorker', 'true')
+  localStorage.setItem('showYingchuanGRTips', 'true')
+  localStorage.setItem('workerToken', 'bench-returning-worker')
+  const observer = new MutationObserver(() => {
+    if (document.querySelectorAll('[data-route="pages/main/main"] .feed-card').length < 10) return
+    observer.disconnect()
+    requestAnimationFrame(() => { window.__ycTenCards = performance.now() })
+  })
+  observer.observe(document, { childList: true, subtree: true })
+})()`
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+async function measureOnce(browser: Browser, base: string, requests: string[]): Promise<LaunchRun> {
+  const context = await browser.newContext({
+    ...PHONE,
+    geolocation: POSITION,
+    permissions: ['geolocation', 'notifications'],
+  })
+  try {
+    const page = await context.newPage()
+    await page.route(
+      (url) => url.origin !== new URL(base).origin,
+      (route) => route.abort('failed'),
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(PROBE)
+    requests.length = 0
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    await page.goto(base, { waitUntil: 'commit' })
+    await page.waitForFunction(
+      () => (window as Window & { __ycTenCards?: number }).__ycTenCards !== undefined,
+      null,
+      { timeout: 60_000, polling: 50 },
+    )
+    const { tenCardsMs, firstPaintMs, loaded } = await page.evaluate(() => {
+      const drawn = (window as Window & { __ycTenCards?: number }).__ycTenCards ?? 0
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return {
+        tenCardsMs: drawn,
+        firstPaintMs: paint,
+        loaded: entries.filter((e) => e.responseEnd <= drawn).map((e) => e.name),
+      }
+    })
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop')
+      const { writeFileSync } = await import('node:fs')
+      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
+    }
+    if (process.env.BENCH_TRACE) {
+      // Where the time goes: every resource with its start and end, in request order.
+      const timeline = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+          (e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name}`,
+        ),
+      )
+      console.error([...timeline, `${Math.round(tenCardsMs)} ten cards`].join('\n'))
+    }
+    let js = 0
+    let css = 0
+    for (const address of new Set(loaded)) {
+      const url = new URL(address)
+      if (url.origin !== new URL(base).origin) continue
+      const file = join(DIST, decodeURIComponent(url.pathname))
+      if (relative(DIST, file).startsWith('..')) continue
+      const ext = extname(file)
+      if (ext === '.js') js += gzipSync(readFileSync(file)).length
+      else if (ext === '.css') css += gzipSync(readFileSync(file)).length
+    }
+    return { tenCardsMs, firstPaintMs, js, css, requests: [...requests] }
+  } finally {
+    await context.close()
+  }
+}
+
+/** Builds the production profile against a loopback host, then measures `runs` launches. */
+export async function measureLaunch(browser: Browser, runs: number): Promise<LaunchResult> {
+  const requests: string[] = []
+  const server: Server = createServer((req, res) => void serve(requests)(req, res))
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  try {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+      stdio: ['ignore', 'ignore', process.stderr],
+      env: {
+        ...process.env,
+        VITE_WEBSITE_URL: base.replace(/\/$/, ''),
+        VITE_PLACE_SEARCH_URL: `${base}place`,
+      },
+    })
+    if (build.status !== 0) throw new Error('vite build for the launch bench failed')
+    const results: LaunchRun[] = []
+    for (let i = 0; i < runs; i++) {
+      const run = await measureOnce(browser, base, requests)
+      console.error(
+        `launch ${i + 1}: first paint ${Math.round(run.firstPaintMs)} ms, ten cards ${Math.round(run.tenCardsMs)} ms`,
+      )
+      results.push(run)
+    }
+    const jsGzip = Math.max(...results.map((r) => r.js))
+    const cssGzip = Math.max(...results.map((r) => r.css))
+    const tenCardsMsMedian = Math.round(median(results.map((r) => r.tenCardsMs)))
+    return {
+      firstPaintMsMedian: Math.round(median(results.map((r) => r.firstPaintMs))),
+      tenCardsMsMedian,
+      tenCardsMsMax: Math.round(Math.max(...results.map((r) => r.tenCardsMs))),
+      jsGzip,
+      cssGzip,
+      apiRequests: results[results.length - 1]?.requests ?? [],
+      runs,
+      budget: LAUNCH_BUDGET,
+      withinBudget:
+        tenCardsMsMedian <= LAUNCH_BUDGET.tenCardsMs &&
+        jsGzip <= LAUNCH_BUDGET.jsGzip &&
+        cssGzip <= LAUNCH_BUDGET.cssGzip,
+    }
+  } finally {
+    server.close()
+  }
+}
