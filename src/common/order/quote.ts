@@ -3,7 +3,7 @@
  * stage. Everything is worked in whole fen and exact decimal rates (a rate of 0.03 is 3/100, not a
  * float), so no drift reaches the screen or the request.
  */
-import { fenToYuan } from '../money'
+import { fenToYuan, readFen, yuanToFenFloor } from '../money'
 
 /** The service fee when the server gives no `serviceRate`. */
 export const DEFAULT_SERVICE_RATE = 0.05
@@ -71,12 +71,11 @@ const NO_RATE: Rate = { units: 0n, scale: 0 }
 /** The stage table from the reply of the expected-income request; tolerant of bad data. */
 export function readStageTable(raw: unknown): StageTable {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-  const deposit = Number(r.depositMoney)
   return {
     pieces: readPercents(r.percents),
     serviceRate: readRate(r.serviceRate) ?? DEFAULT_RATE,
     maintenanceRate: readRate(r.maintenanceRate) ?? NO_RATE,
-    depositMoney: Number.isFinite(deposit) ? Math.round(deposit) : 0,
+    depositMoney: readFen(r.depositMoney) ?? 0,
   }
 }
 
@@ -89,14 +88,14 @@ export function readPercents(value: unknown): number[] {
 
 /**
  * The quote held for a typed text, in fen: the text's leading decimal number with what lies
- * below the fen dropped (512.059 is 51205), or 0 while its whole-yuan part is below 500.
+ * below the fen dropped (512.059 is 51205), or 0 while its whole-yuan part is below 500 or the
+ * number is too long to be held exactly.
  */
 export function quoteFen(text: string): number {
   const m = /^\s*(\d+)(?:\.(\d*))?/.exec(text)
   if (!m) return 0
-  const yuan = Number(m[1])
-  if (yuan * 100 < MIN_QUOTE_FEN) return 0
-  return yuan * 100 + Number(((m[2] ?? '') + '00').slice(0, 2))
+  const fen = yuanToFenFloor(`${m[1]}.${m[2] ?? ''}`)
+  return fen !== undefined && fen >= MIN_QUOTE_FEN ? fen : 0
 }
 
 /** `units / 10^scale` written exactly, without trailing zeros. */
@@ -109,6 +108,8 @@ function decimal(units: bigint, scale: number): string {
 
 /** Fen as yuan with exactly two decimals. */
 function twoDecimals(fen: number): string {
+  // A figure past the safe integers (a garbled rate) is drawn as nothing, never in exponent form.
+  if (!Number.isSafeInteger(fen)) return ''
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PHONE_ZONES, inZone } from '@/test/zones'
 import { budgetText, operationsFor, prepareOrderRow, type OrderList } from './rows'
 
 const at = (iso: string) => new Date(`${iso}+08:00`).getTime()
@@ -212,5 +213,30 @@ describe('actions by state', () => {
     const row = { ...base, workStatus: 'accepted', status: 'waitPay' }
     expect(prepareOrderRow(row, 'records')?.operation).toEqual(['contact'])
     expect(prepareOrderRow(row, 'orders')?.operation).toEqual(['payment'])
+  })
+})
+
+describe.each(PHONE_ZONES)('wanted days and figures on a phone in %s', (zone) => {
+  inZone(zone)
+
+  it('shows the wanted start and end as China calendar days', () => {
+    const row = prepareOrderRow(
+      {
+        ...base,
+        expectStartTime: at('2027-01-04T00:00:00'),
+        expectEndTime: at('2027-01-08T23:30:00'),
+      },
+      'feed',
+    )
+    expect([row?.startDate, row?.endDate]).toEqual(['2027/01/04', '2027/01/08'])
+  })
+
+  it.each([
+    ['NaN', 1e21, '', '上门沟通'],
+    ['1e21', '1e21', '', '上门沟通'],
+    ['120.50', 120_000, '120.50', '1200元'],
+  ])('an area of %j and a budget of %j draw %j and %j', (houseArea, budgetMoney, area, budget) => {
+    const row = prepareOrderRow({ ...base, houseArea, budgetMoney }, 'records')
+    expect([row?.houseArea, row?.budgetText]).toEqual([area, budget])
   })
 })

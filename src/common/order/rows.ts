@@ -3,6 +3,7 @@
  * orders and the day log's orders. `prepareOrderRow` turns whatever the server sent into a row
  * with its display values, so a card never meets a missing or malformed field.
  */
+import { chinaDay } from '../chinaDay'
 import { exceedKM, formatDateTime, get_time_diff } from '../format'
 import { figureText, readFen, yuanText } from '../money'
 import { distanceOf, epoch, flag, text } from './read'
@@ -46,7 +47,7 @@ export interface OrderRow {
   diffDay: string
   /** "YYYY-MM-DD hh:mm:ss"; empty in the feed, which never shows it. */
   createTimeText: string
-  /** "YYYY/MM/DD", or "" when absent. */
+  /** The wanted China calendar day, "YYYY/MM/DD", or "" when absent. */
   startDate: string
   endDate: string
   /** Feed: the `exceedKM` text; "" in other lists. */
@@ -137,8 +138,8 @@ export function prepareOrderRow(raw: unknown, list: OrderList): OrderRow | undef
     // Computed from the raw times: the whole days between plus one.
     diffDay: start !== undefined ? get_time_diff(start, end, 'day') : feed ? '1天' : '',
     createTimeText: feed ? '' : formatDateTime(createTime),
-    startDate: formatDateTime(start, 'YMDX'),
-    endDate: formatDateTime(end, 'YMDX'),
+    startDate: chinaDay(start, 'YMDX'),
+    endDate: chinaDay(end, 'YMDX'),
     distanceText: feed ? exceedKM(distance) : '',
     budgetText: budgetText(r.budgetMoney),
     liftText: lift ? '有电梯' : '无电梯',

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, settle } from '@/test/mountPage'
 import Offer from './offer.vue'
 import { formatDateTime } from '@/common/format'
 import { navigateBack } from '@/runtime'
+import { PHONE_ZONES, inZone } from '@/test/zones'
 
 const INCOME = '/app/worker/workorder/expectincome'
 const QUOTE = '/app/worker/workorder/quoteddetail'
@@ -225,6 +226,78 @@ describe('quote form', () => {
     expect(mounted.navigations).toEqual([
       { kind: 'navigateTo', url: '/pages/receipt/advanceDeposit?id=2012' },
     ])
+  })
+})
+
+describe('quote form: the amount typed is the amount sent', () => {
+  it('takes at most the eleven characters of the money rule', async () => {
+    const mounted = await open()
+    expect(mounted.top().find('.offer-quote-input').attributes('maxlength')).toBe('11')
+  })
+
+  it.each([
+    // typed, fee row, what a tap on "确认" does
+    ['99999999.99', '5000000.00元', 'sends 9999999999'],
+    ['600元', '30.00元', 'tip'],
+    ['100000000', '5000000.00元', 'tip'],
+    ['9007199254740993', '0元', 'grey'],
+    ['99999999999999999999999', '0元', 'grey'],
+  ])('%s: fee %s, %s', async (typed, fee, outcome) => {
+    const mounted = await open()
+    await type(mounted, typed)
+    await pick(mounted.wrapper, day(0), day(1))
+    expect(mounted.top().find('.offer-additional').text()).toBe(fee)
+    await submit(mounted).trigger('click')
+    const sent = fake.requestsTo(QUOTED)
+    if (outcome.startsWith('sends')) {
+      expect(sent.map((r) => r.form.quoteMoney)).toEqual([outcome.split(' ')[1]])
+      return
+    }
+    expect(sent).toHaveLength(0)
+    expect(fake.toastTexts()).toEqual(outcome === 'tip' ? ['请输入正确的金额'] : [])
+    expect(submit(mounted).classes()).toContain(
+      outcome === 'grey' ? 'no-select-button' : 'offer-submit-on',
+    )
+  })
+})
+
+describe.each(PHONE_ZONES)('quote form: China calendar days on a phone in %s', (zone) => {
+  inZone(zone)
+  afterEach(() => vi.useRealTimers())
+
+  // China's midnights of 2027-01-04 and 2027-01-08, as the server keeps a quote's days.
+  const START = Date.UTC(2027, 0, 3, 16)
+  const END = Date.UTC(2027, 0, 7, 16)
+
+  it('shows a saved period as its China days and sends them unchanged with a new price', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 11, 20) })
+    const mounted = await open(CHANGE, {
+      quote: { id: 77, orderId: 2012, quotedMoney: 51205, startTime: START, endTime: END },
+    })
+    expect(mounted.top().find('.offer-period-value').text()).toBe('2027-01-04至2027-01-08')
+    await type(mounted, '600')
+    await submit(mounted).trigger('click')
+    expect(fake.pending(UPDATED).form).toMatchObject({
+      quoteMoney: '60000',
+      startTime: '2027-01-04',
+      endTime: '2027-01-08',
+    })
+  })
+
+  it('sends the days picked and compares the start with China’s today', async () => {
+    // 2027-01-04 01:00 in China: the phone's own calendar may still show 2027-01-03.
+    vi.useFakeTimers({ toFake: ['Date'], now: START + 3_600_000 })
+    const mounted = await open()
+    await pick(mounted.wrapper, '2027-01-03', '2027-01-05')
+    expect(fake.toastTexts()).toEqual(['开始时间不能小于今天时间'])
+    await pick(mounted.wrapper, '2027-01-04', '2027-01-08')
+    expect(mounted.top().find('.offer-period-value').text()).toBe('2027-01-04至2027-01-08')
+    await type(mounted, '800')
+    await submit(mounted).trigger('click')
+    expect(fake.pending(QUOTED).form).toMatchObject({
+      startTime: '2027-01-04',
+      endTime: '2027-01-08',
+    })
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
 import QuotationDetails from './quotationDetails.vue'
 import { navigateBack } from '@/runtime'
+import { PHONE_ZONES, inZone } from '@/test/zones'
 
 const ROUTE = '/pages/order/quotationDetails?orderWorkerId=5005'
 const QUOTE = '/app/worker/workorder/quoteddetail'
@@ -161,5 +162,32 @@ describe('quote detail', () => {
     expect(top().find('.quote-detail-count').text()).toBe('共0张图片')
     expect(top().findAll('.quote-detail-picture')).toHaveLength(0)
     expect(top().findAll('.quote-detail-record')).toHaveLength(0)
+  })
+})
+
+describe.each(PHONE_ZONES)('quote detail on a phone in %s', (zone) => {
+  inZone(zone)
+
+  it.each([
+    [
+      'China midnights',
+      Date.UTC(2027, 0, 3, 16),
+      Date.UTC(2027, 0, 7, 16),
+      '5天(2027/01/04至2027/01/08)',
+    ],
+    [
+      'the last China hour of each day',
+      Date.UTC(2027, 0, 4, 15),
+      Date.UTC(2027, 0, 8, 15),
+      '5天(2027/01/04至2027/01/08)',
+    ],
+  ])('shows a period kept as %s on its China days', async (_n, startTime, endTime, text) => {
+    const { top } = await open(quote({ startTime, endTime }))
+    expect(top().find('.quote-detail-period').text()).toBe(text)
+  })
+
+  it('draws no amount for an unreadable quote', async () => {
+    const { top } = await open(quote({ quotedMoney: 1e21 }))
+    expect(top().find('.quote-detail-money').text()).toBe('')
   })
 })

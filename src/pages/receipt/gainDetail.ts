@@ -2,6 +2,7 @@
  * The order as the take page shows it (`gainDetail`), prepared once from whatever the server
  * sent: every field gets a default, so a missing or garbled one never breaks the card.
  */
+import { chinaDay } from '@/common/chinaDay'
 import { exceedKM, formatDateTime, get_time_diff } from '@/common/format'
 import { figureText } from '@/common/money'
 import { budgetText } from '@/common/order'
@@ -19,7 +20,7 @@ export interface GainDetail {
   houseArea: string
   /** "3天"; "0天" when the owner gave no wanted start. */
   diffDay: string
-  /** "YYYY/MM/DD", or "". */
+  /** The wanted China calendar days, "YYYY/MM/DD", or "". */
   expectStartTime: string
   expectEndTime: string
   /** "200元" or "上门沟通". */
@@ -46,8 +47,8 @@ export function prepareGainDetail(raw: unknown): GainDetail {
     houseType: text(r.houseType),
     houseArea: figureText(r.houseArea),
     diffDay: start !== undefined ? get_time_diff(start, end, 'day') : '0天',
-    expectStartTime: formatDateTime(start, 'YMDX'),
-    expectEndTime: formatDateTime(end, 'YMDX'),
+    expectStartTime: chinaDay(start, 'YMDX'),
+    expectEndTime: chinaDay(end, 'YMDX'),
     budget: budgetText(r.budgetMoney),
     lift: flag(r.lift),
     address: text(r.address),

@@ -2,8 +2,9 @@
  * The taken-order detail as the worker sees it: the order's values prepared for showing, the
  * progress, the job site, and what each participation state shows and allows.
  */
+import { chinaDay } from '@/common/chinaDay'
 import { exceedKM, formatDateTime, get_time_diff, toEpochMs } from '@/common/format'
-import { fenToYuan } from '@/common/money'
+import { yuanText } from '@/common/money'
 import { detailStatusText, isAcceptStep, type WorkerDetail } from '@/common/order'
 
 /** The order's values as shown. Each keeps its last value when a later reply lacks it. */
@@ -69,7 +70,13 @@ function epoch(value: unknown): number | undefined {
   return typeof value === 'number' || typeof value === 'string' ? toEpochMs(value) : undefined
 }
 
+/** "(start至end)" of two China calendar days (a wanted or quoted period). */
 function span(start: number | undefined, end: number | undefined): string {
+  return `(${chinaDay(start, 'YMDX')}至${chinaDay(end, 'YMDX')})`
+}
+
+/** "(start至end)" of two moments (the actual work), on the phone's own calendar. */
+function momentSpan(start: number | undefined, end: number | undefined): string {
   return `(${formatDateTime(start, 'YMDX')}至${formatDateTime(end, 'YMDX')})`
 }
 
@@ -112,7 +119,7 @@ export function dealBaseInfo(prev: BaseInfo, data: Raw): BaseInfo {
   if (actualStart !== undefined || actualEnd !== undefined) {
     // Without an end the work is still running: the days count up to now.
     next.actualDay = get_time_diff(actualStart, actualEnd, 'day')
-    next.actualTime = span(actualStart, actualEnd)
+    next.actualTime = momentSpan(actualStart, actualEnd)
   }
   if (nonEmptyText(data.imgs) !== undefined) next.imgs = splitImgs(data.imgs)
   return next
@@ -181,7 +188,7 @@ export function distanceText(distance: WorkerDetail['distance']): string {
 }
 
 export function quoteAmount(worker: WorkerDetail): string {
-  return `${fenToYuan(worker.quoteMoney ?? 0)}元`
+  return yuanText(worker.quoteMoney ?? 0)
 }
 
 export function quoteSchedule(worker: WorkerDetail): string {
