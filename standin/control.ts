@@ -6,6 +6,7 @@ import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from './quot
 import { appControls } from './appControls.ts'
 import { areaControls } from './serviceAreaControls.ts'
 import { invitationControls } from './invitationControls.ts'
+import { bankControls } from './bankControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -212,4 +213,5 @@ export const controls: ControlDef[] = [
   ...appControls,
   ...areaControls,
   ...invitationControls,
+  ...bankControls,
 ]

@@ -36,7 +36,7 @@ function seedWorker(): WorkerEntry {
       tel: SEED_TEL,
       tel1: SEED_TEL,
       jzbTel: SEED_TEL,
-      bankNum: 1,
+      bankNum: 2,
       bindAppwx: '',
       bindPush: '',
       isPush: true,

@@ -3,7 +3,7 @@
  * copy of that page: starting it stops the one still running, also one started by a copy that
  * has closed, so no stray timer keeps counting for a page that is gone.
  */
-import { readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 
 export interface Countdown {
   /** "60s后重新获取" while counting, "重新获取" once it has run out. */
@@ -81,4 +81,47 @@ export function sharedCountdown(kind: string, seconds = 60): Countdown {
     shared.set(kind, countdown)
   }
   return countdown
+}
+
+export const FIRST_SEND_TEXT = '获取验证码'
+
+/** The send control of a kind of SMS check, over that kind's shared countdown. */
+export interface SendCodeCountdown {
+  /** "获取验证码" before any count, then the count, then "重新获取". */
+  readonly text: Readonly<Ref<string>>
+  /** True while a count runs: the send control is grey and does nothing. */
+  readonly counting: Readonly<Ref<boolean>>
+  /** Starts from the full count, stopping the one that runs (in this copy or another). */
+  start(): void
+  /** A newly placed copy: back to the first text unless a count still runs. */
+  freshen(): void
+  /** Stops the count and shows the first text again. */
+  reset(): void
+}
+
+const sendControls = new Map<string, SendCodeCountdown>()
+
+/** The one send control state of a kind of SMS check, shared by its copies. */
+export function sendCodeCountdown(kind: string, seconds = 60): SendCodeCountdown {
+  const known = sendControls.get(kind)
+  if (known) return known
+  const countdown = sharedCountdown(kind, seconds)
+  const started = ref(false)
+  const control: SendCodeCountdown = {
+    text: computed(() => (started.value ? countdown.text.value : FIRST_SEND_TEXT)),
+    counting: computed(() => started.value && !countdown.ended.value),
+    start() {
+      started.value = true
+      countdown.start()
+    },
+    freshen() {
+      if (!countdown.running()) started.value = false
+    },
+    reset() {
+      countdown.reset()
+      started.value = false
+    },
+  }
+  sendControls.set(kind, control)
+  return control
 }

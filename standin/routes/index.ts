@@ -10,6 +10,7 @@ import { appRoutes } from './app.ts'
 import { serviceAreaRoutes } from './serviceArea.ts'
 import { pushRoutes } from './push.ts'
 import { invitationRoutes } from './invitation.ts'
+import { bankRoutes } from './bank.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -24,4 +25,5 @@ export const routeModules: RouteDef[][] = [
   serviceAreaRoutes,
   pushRoutes,
   invitationRoutes,
+  bankRoutes,
 ]
