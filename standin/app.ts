@@ -54,6 +54,14 @@ function loggedHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
+/** The address a request was sent to; a Host header that is not a plain host name is not used. */
+function originOf(req: IncomingMessage): string {
+  const host = headerText(req, 'host')
+  return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host)
+    ? `http://${host}`
+    : 'http://127.0.0.1'
+}
+
 function buildRouteTable(): Map<string, RouteDef> {
   const table = new Map<string, RouteDef>()
   for (const route of routeModules.flat()) {
@@ -172,6 +180,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
           query: toRecord(query),
           worker,
           world: state.world,
+          origin: originOf(req),
           log,
         }),
       )

@@ -7,6 +7,7 @@ import { appControls } from './appControls.ts'
 import { areaControls } from './serviceAreaControls.ts'
 import { invitationControls } from './invitationControls.ts'
 import { bankControls } from './bankControls.ts'
+import { articleControls } from './articleControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -214,4 +215,5 @@ export const controls: ControlDef[] = [
   ...areaControls,
   ...invitationControls,
   ...bankControls,
+  ...articleControls,
 ]

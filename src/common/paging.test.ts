@@ -73,4 +73,28 @@ describe('usePagedList', () => {
     expect(list.list.value).toEqual([])
     expect(list.status.value).toBe('done')
   })
+
+  it('with a key, leaves out rows listed on an earlier page and adds the rest of that page', async () => {
+    const list = usePagedList<{ id: unknown }>({ url: URL, key: (row) => row.id })
+    list.reload()
+    await fake.pending(URL).reply({ success: true, rows: rows(1, 10), total: 20 })
+    list.loadMore()
+    // the list moved by one between the two pages; 10 comes again, "10" is another id
+    const second = [{ id: 10 }, { id: '10' }, ...rows(11, 8), { id: 11 }]
+    await fake.pending(URL).reply({ success: true, rows: second, total: 20 })
+    expect(list.list.value.map((r) => r.id)).toEqual([
+      ...rows(1, 10).map((r) => r.id),
+      '10',
+      11,
+      12,
+      13,
+      14,
+      15,
+      16,
+      17,
+      18,
+      11,
+    ])
+    expect(list.page.value).toBe(2)
+  })
 })

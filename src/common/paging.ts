@@ -18,12 +18,23 @@ export interface PagedListOptions<Row> {
   map?: (raw: unknown, index: number) => Row | undefined
   /** Shows the reply's `msg` when a page is refused (most page loads stay silent). */
   showFailure?: boolean
+  /**
+   * The row's identity: a row whose key is already listed from an earlier page is left out (the
+   * list moved between two pages), the page's other rows are added. Rows of one reply are not
+   * compared with each other.
+   */
+  key?: (row: Row) => unknown
   /** Runs with every successful reply (after its rows are appended). */
   onReply?: (reply: Reply) => void
 }
 
 export const PAGE_SIZE = 10
 export const END_OF_LIST_TEXT = '到底啦~'
+
+function withoutListed<Row>(rows: Row[], listed: Row[], key: (row: Row) => unknown): Row[] {
+  const seen = new Set(listed.map(key))
+  return rows.filter((row) => !seen.has(key(row)))
+}
 
 export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
@@ -53,7 +64,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
           const row = options.map ? options.map(r, i) : (r as Row)
           if (row !== undefined) rows.push(row)
         })
-        list.value = next === 1 ? rows : [...list.value, ...rows]
+        const fresh =
+          next === 1 || !options.key ? rows : withoutListed(rows, list.value, options.key)
+        list.value = next === 1 ? fresh : [...list.value, ...fresh]
         const count = Number(reply.total)
         total.value = Number.isFinite(count) && count >= 0 ? count : list.value.length
         page.value = next

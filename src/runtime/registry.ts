@@ -121,7 +121,7 @@ const table: [string, string | null, Overrides?][] = [
   [
     'pages/article/articleDetail',
     '动态详情',
-    { components: { 'rich-text': 'rich-text renderer' } },
+    { components: { 'rich-text': 'components/rich-text/richText' } },
   ],
   ['pages/login/userProtocol', '用户协议'],
   ['pages/login/successfulSetup', '设置成功'],

@@ -11,6 +11,7 @@ import { serviceAreaRoutes } from './serviceArea.ts'
 import { pushRoutes } from './push.ts'
 import { invitationRoutes } from './invitation.ts'
 import { bankRoutes } from './bank.ts'
+import { articleRoutes } from './article.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteDef[][] = [
   pushRoutes,
   invitationRoutes,
   bankRoutes,
+  articleRoutes,
 ]

@@ -14,6 +14,8 @@ export interface RouteContext {
   /** The signed-in worker, or null when the request carries no valid token. */
   worker: WorkerEntry | null
   world: World
+  /** Where the request was sent ("http://host:port"), for full addresses in replies. */
+  origin: string
   log: (line: string) => void
 }
 
