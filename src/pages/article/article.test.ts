@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { rewriteContent, toArticleRow } from './article'
+import { PHONE_ZONES, inZone } from '@/test/zones'
+import { publishDay, rewriteContent, toArticleRow } from './article'
 
 describe('rewriteContent', () => {
   it.each([
@@ -64,4 +65,20 @@ describe('toArticleRow', () => {
       expect(toArticleRow(raw)).toBeUndefined()
     },
   )
+})
+
+describe.each(PHONE_ZONES)('publication days on a phone set to %s', (zone) => {
+  inZone(zone)
+
+  it.each([
+    [1567267200000, '2019-09-01'], // China's midnight, 1 September 2019
+    [1567267200000 - 1, '2019-08-31'],
+    [Date.UTC(2026, 5, 1, 15, 59), '2026-06-01'], // 23:59 in China
+    ['1567267200000', '2019-09-01'],
+    [undefined, ''],
+    [0, ''],
+    ['soon', ''],
+  ])('%j is shown as %j', (time, day) => {
+    expect(publishDay(time)).toBe(day)
+  })
 })

@@ -2,7 +2,7 @@
  * The news model: the four categories of the list, one list row as the page shows it, and the
  * article body as the server's editor writes it, rewritten for our rich-text view.
  */
-import { formatDateTime } from '@/common/format'
+import { chinaDay } from '@/common/chinaDay'
 
 export const ARTICLE_TABS = [
   { text: '接单攻略', articleType: 'hot' },
@@ -35,9 +35,9 @@ export interface Article {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
-/** Publication days are shown as year, month and day. */
+/** Publication days are China's calendar days, shown as year, month and day in any phone zone. */
 export function publishDay(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? formatDateTime(value, 'YMD') : ''
+  return typeof value === 'number' || typeof value === 'string' ? chinaDay(value, 'YMD') : ''
 }
 
 /** One list row; a row without a usable id cannot be opened and is left out. */

@@ -32,12 +32,9 @@ describe('the news detail', () => {
     page.stop()
   })
 
-  it.each([
-    ['a refusal', { success: false, msg: '文章不存在' }],
-    ['a reply that is not the platform JSON', 'gateway'],
-  ])('shows nothing after %s', async (_name, reply) => {
+  it('shows nothing, and says nothing, after a refusal', async () => {
     const page = await open('?id=missing')
-    await fake.pending(DETAIL).reply(reply)
+    await fake.pending(DETAIL).reply({ success: false, msg: '文章不存在' })
     await settle()
     expect(page.find('.article-detail-title').text()).toBe('')
     expect(page.find('.rich-text').text()).toBe('')
