@@ -9,6 +9,8 @@ export interface FaultOptions {
   times?: number
   /** Message of a "fail" reply. */
   msg?: string
+  /** How late a "slow" fault lets the real reply go. */
+  delayMs?: number
 }
 
 /** One request as the stand-in logged it (secrets masked). */
@@ -85,6 +87,11 @@ export class StandinClient {
   /** Merges fields into the account summary (fen); null or odd values play bad server data. */
   account(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
     return this.call('POST', 'account', fields)
+  }
+
+  /** Merges fields into the worker parameters (`freezeDepositMoney` in yuan); odd values allowed. */
+  param(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', 'param', fields)
   }
 
   /** Merges fields into the worker's own record. */

@@ -109,6 +109,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
       case 'http500':
         entry.reply = { success: false, msg: '系统繁忙，请稍后再试' }
         return sendJson(res, 500, entry.reply)
+      case 'http502':
+        res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' })
+        res.end(
+          '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+        )
+        return
       case 'loginout':
         entry.reply = { ...LOGINOUT } as RequestLogEntry['reply']
         return sendJson(res, 200, LOGINOUT)
@@ -155,7 +161,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (problem) return refuse(`header ${problem}`, fail('请求头不正确'))
 
     const fault = takeFault(state, path)
-    if (fault) {
+    if (fault?.kind === 'slow') {
+      entry.fault = fault.kind
+      log(`fault slow holds ${path} for ${fault.delayMs} ms`)
+      await new Promise((done) => setTimeout(done, fault.delayMs))
+      if (res.destroyed) return
+    } else if (fault) {
       entry.fault = fault.kind
       log(`fault ${fault.kind} answers ${path}`)
       return faultReply(entry, res, fault.kind, fault.msg)

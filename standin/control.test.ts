@@ -51,6 +51,25 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow()
   })
 
+  it('http502 answers a gateway page with status 502', async () => {
+    const r = await started()
+    await r.control('fault', { path: PATH, kind: 'http502', times: 1 })
+    const res = await r.api(PATH)
+    expect(res.status).toBe(502)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(await res.text()).toContain('502 Bad Gateway')
+    expect((await r.api(PATH)).status).toBe(200)
+  })
+
+  it('slow lets the real reply go late', async () => {
+    const r = await started()
+    await r.control('fault', { path: PATH, kind: 'slow', delayMs: 400 })
+    const sent = Date.now()
+    const res = await r.api(PATH)
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(390)
+    expect((await res.json()).success).toBe(true)
+  })
+
   it('hang holds the reply until the faults are cleared', async () => {
     const r = await started()
     await r.control('fault', { path: PATH, kind: 'hang' })
@@ -93,6 +112,8 @@ describe('faults', () => {
     [{ path: 'app/x', kind: 'fail' }],
     [{ path: PATH, kind: 'fail', times: 0 }],
     [{ path: PATH, kind: 'fail', times: 1.5 }],
+    [{ path: PATH, kind: 'slow' }],
+    [{ path: PATH, kind: 'slow', delayMs: 60_000 }],
   ])('refuses the bad fault %o', async (fault) => {
     const r = await started()
     expect((await r.control('fault', fault)).status).toBe(400)
@@ -118,6 +139,13 @@ describe('record changes', () => {
     const token = await signIn(r)
     const { data } = await (await r.api('/app/worker/center/accountinfo', {}, token)).json()
     expect(data).toMatchObject({ balanceMoney: 5, freezeMoney: null, withdrawMoney: 105_050 })
+  })
+
+  it('merges JSON into the worker parameters, hostile figures included', async () => {
+    const r = await started()
+    await r.control('param', { freezeDepositMoney: 1e21 })
+    const { data } = await (await r.api('/app/worker/open/param')).json()
+    expect(data).toMatchObject({ freezeDepositMoney: 1e21 })
   })
 
   it('reads form fields as the type the field already has', async () => {

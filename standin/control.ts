@@ -38,6 +38,9 @@ export const CONTROL_PREFIX = '/__standin/'
 
 const done: ControlReply = { body: { ok: true } }
 
+/** The longest delay of a "slow" fault: below the app's 60 s time-out. */
+const MAX_DELAY_MS = 30_000
+
 function bad(error: string, status = 400): ControlReply {
   return { status, body: { error } }
 }
@@ -138,8 +141,20 @@ export const controls: ControlDef[] = [
           return bad('times must be a whole number ≥ 1')
       }
       const msg = text(body.msg)
+      let delayMs: number | undefined
+      if (kind === 'slow') {
+        delayMs = Number(body.delayMs)
+        if (!Number.isInteger(delayMs) || delayMs < 1 || delayMs > MAX_DELAY_MS)
+          return bad(`delayMs must be a whole number from 1 to ${MAX_DELAY_MS}`)
+      }
       state.faults = state.faults.filter((f) => f.path !== path)
-      state.faults.push({ path, kind: kind as FaultKind, remaining, ...(msg ? { msg } : {}) })
+      state.faults.push({
+        path,
+        kind: kind as FaultKind,
+        remaining,
+        ...(msg ? { msg } : {}),
+        ...(delayMs ? { delayMs } : {}),
+      })
       state.log(`fault ${kind} on ${path}${remaining === null ? '' : ` ×${remaining}`}`)
       return done
     },
@@ -170,6 +185,15 @@ export const controls: ControlDef[] = [
       if (!worker) return bad('no such worker', 404)
       merge(worker.myAccount, ctx)
       return { body: worker.myAccount }
+    },
+  },
+  {
+    // Merges fields into the platform's worker parameters; odd values play bad server data.
+    path: 'param',
+    methods: ['POST'],
+    handle(ctx) {
+      merge(ctx.state.world.workerParam as unknown as Record<string, unknown>, ctx)
+      return { body: ctx.state.world.workerParam }
     },
   },
   {

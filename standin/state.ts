@@ -1,7 +1,20 @@
 import type { ServerResponse } from 'node:http'
 import type { World } from './world.ts'
 
-export const FAULT_KINDS = ['fail', 'loginout', 'hang', 'notjson', 'http500'] as const
+/**
+ * fail: a refusal with `msg`; loginout: the sign-in is gone; hang: no reply until cleared;
+ * notjson: a gateway page with status 200; http500: a JSON refusal with status 500; http502: a
+ * gateway's HTML error page with status 502; slow: the real reply, `delayMs` late.
+ */
+export const FAULT_KINDS = [
+  'fail',
+  'loginout',
+  'hang',
+  'notjson',
+  'http500',
+  'http502',
+  'slow',
+] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -10,6 +23,8 @@ export interface Fault {
   /** Requests left to spoil; null = until cleared. */
   remaining: number | null
   msg?: string
+  /** How late a "slow" fault lets the real reply go. */
+  delayMs?: number
 }
 
 export interface RequestLogEntry {
