@@ -8,6 +8,8 @@ export interface OpenAppOptions {
   query?: Record<string, string> | string
   /** Store a fresh token for the seeded worker (default true). */
   signedIn?: boolean
+  /** Sign in as this worker instead, e.g. `NEW_WORKER_ID` for the worker who just registered. */
+  workerId?: string
   /** Mark the first-run guide and tips as seen (default true). */
   firstRunDone?: boolean
   /** Further local-storage entries, written as plain strings. */
@@ -66,7 +68,7 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page, standin }, use) => {
     await use(async (options = {}) => {
       const { route = '', query = '', signedIn = true, firstRunDone = true, storage = {} } = options
-      const token = signedIn ? await standin.session() : null
+      const token = signedIn ? await standin.session(options.workerId) : null
       const entries: Record<string, string> = {
         ...(firstRunDone ? { isInstallYingchuanWorker: 'true', showYingchuanGRTips: 'true' } : {}),
         ...(token ? { workerToken: token } : {}),
@@ -86,3 +88,4 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+export { NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, NEW_WORKER_TEL } from '../standin/seed.ts'

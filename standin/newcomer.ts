@@ -1,4 +1,5 @@
 import type { World, WorkerEntry } from './world.ts'
+import { emptyMoneyRecords } from './money.ts'
 
 /** A worker who has just registered: nothing certified, no money, no cards, no password. */
 export function blankWorker(
@@ -53,7 +54,8 @@ export function blankWorker(
     // Signs in by SMS code only.
     passwordHash: '',
     pushPlatform: '',
-    certification: { name: '', idCard: '', reason: '' },
+    certification: { name: '', idCard: '', idCardFront: '', photoUrl: '', reason: '' },
+    moneyRecords: emptyMoneyRecords(),
   }
 }
 

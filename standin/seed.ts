@@ -1,10 +1,19 @@
 import { hashPassword, type World, type WorkerEntry } from './world.ts'
 import { seedOrderWorld } from './seedOrders.ts'
 import { seedInvitations } from './invitations.ts'
+import { seedMoneyRecords } from './seedMoney.ts'
+import { blankWorker } from './newcomer.ts'
 
 export const SEED_WORKER_ID = '1001'
 export const SEED_TEL = '13800138000'
 export const SEED_MEMBER_NO = 'YC100086'
+/** A seeded worker who has just registered (certified in nothing, no money, no records). */
+export const NEW_WORKER_ID = '1002'
+export const NEW_WORKER_TEL = '13612345678'
+export const NEW_WORKER_MEMBER_NO = 'YC100233'
+/** How long before the seeding the new worker registered. */
+const NEW_WORKER_AGE_MS = 3 * 3_600_000
+
 /** Sign-in password of the seeded worker (a local test account, documented in the README). */
 export const SEED_PASSWORD = 'abc12345'
 
@@ -74,14 +83,26 @@ function seedWorker(): WorkerEntry {
     certification: {
       name: '张建国',
       idCard: '510107198803152417',
+      idCardFront: '',
+      photoUrl: '',
       reason: '身份证照片不清晰，请重新上传',
     },
+    moneyRecords: seedMoneyRecords(),
   }
+}
+
+function newWorker(): WorkerEntry {
+  return blankWorker(
+    NEW_WORKER_ID,
+    NEW_WORKER_MEMBER_NO,
+    NEW_WORKER_TEL,
+    Date.now() - NEW_WORKER_AGE_MS,
+  )
 }
 
 export function seedWorld(): World {
   return {
-    workers: [seedWorker()],
+    workers: [seedWorker(), newWorker()],
     sessions: {},
     workerParam: {
       freezeDepositMoney: 199,

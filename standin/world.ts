@@ -3,6 +3,7 @@ import { seedWorld } from './seed.ts'
 import type { OrderWorld } from './orders.ts'
 import type { QuoteRecord } from './quotes.ts'
 import type { InvitationWorld } from './invitations.ts'
+import type { MoneyRecords } from './money.ts'
 
 /** The worker's own record as the server hands it out. */
 export interface UserInfo {
@@ -62,6 +63,9 @@ export interface WorkerParam {
 export interface Certification {
   name: string
   idCard: string
+  /** Keys in the object store of the submitted pictures. */
+  idCardFront: string
+  photoUrl: string
   reason: string
 }
 
@@ -72,6 +76,8 @@ export interface WorkerEntry {
   passwordHash: string
   pushPlatform: string
   certification: Certification
+  /** Money records of the balance, the red packets and the deposit. */
+  moneyRecords: MoneyRecords
 }
 
 export interface SmsCode {

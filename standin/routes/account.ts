@@ -1,6 +1,12 @@
 import { ok } from '../envelope.ts'
+import { moneyRecordList, type MoneyAccount } from '../money.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
+
+const recordList = (path: string, account: MoneyAccount): RouteDef => ({
+  path,
+  handle: (ctx) => ok({ rows: moneyRecordList(signedIn(ctx), account) }),
+})
 
 export const accountRoutes: RouteDef[] = [
   {
@@ -11,4 +17,7 @@ export const accountRoutes: RouteDef[] = [
     path: '/app/worker/open/param',
     handle: (ctx) => ok({ data: ctx.world.workerParam }),
   },
+  recordList('/app/worker/center/recordlist', 'balance'),
+  recordList('/app/worker/center/redpacketrecordlist', 'redpacket'),
+  recordList('/app/worker/center/depositrecordlist', 'deposit'),
 ]

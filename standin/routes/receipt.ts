@@ -12,6 +12,7 @@ import {
   type Participation,
   orderRowBase,
 } from '../orders.ts'
+import { appendMoneyRecord } from '../money.ts'
 import { pageOf } from '../paging.ts'
 import {
   checkSmsCode,
@@ -192,6 +193,9 @@ export const receiptRoutes: RouteDef[] = [
       myAccount.balanceMoney = balance - money
       myAccount.withdrawMoney = Math.max(0, Number(myAccount.withdrawMoney) - money)
       myAccount.depositBalanceMoney = (Number(myAccount.depositBalanceMoney) || 0) + money
+      const now = Date.now()
+      appendMoneyRecord(worker, 'balance', -money, '预缴保证金', now)
+      appendMoneyRecord(worker, 'deposit', money, '余额预缴保证金', now)
       ctx.log(`worker ${userInfo.id} moved ${money} fen from the balance to the deposit`)
       return ok({ msg: '预缴成功' })
     },
