@@ -56,6 +56,13 @@ export interface AjaxOptions<T = Record<string, unknown>> {
 /** Paths that change data show the loading indicator until their reply. */
 const LOADING_WORDS = ['bind', 'save', 'update', 'delete', 'unbind', 'change']
 
+/** A reply's top-level `serialNo` as text; one that came as a number still names the code. */
+export function serialNoOf(reply: Reply<unknown>): string {
+  const value = reply.serialNo as unknown
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 export const LOGIN_ROUTE = 'pages/login/login'
 
 /** Pages that outsiders open from shared links, and the first-run page: no sign-in redirect. */
