@@ -98,4 +98,19 @@ export class StandinClient {
   worker(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
     return this.call('POST', 'worker', fields)
   }
+
+  /** Registrations from the landing page: role, phone and inviting worker of each. */
+  registrations(): Promise<{ role: string; tel: string; inviterId: string | null }[]> {
+    return this.call('GET', 'registrations')
+  }
+
+  /** Replaces the landing page's ticker rows; without rows it gives back the registrations. */
+  async ticker(rows?: unknown[]): Promise<void> {
+    await this.call(rows ? 'POST' : 'DELETE', 'ticker', rows ? { rows } : {})
+  }
+
+  /** Offers an update to the app's update check. */
+  async offerUpdate(fields: Record<string, string>): Promise<void> {
+    await this.call('POST', 'update', fields)
+  }
 }

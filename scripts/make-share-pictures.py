@@ -169,6 +169,7 @@ def landing_background(path, top, bottom, accent):
 if __name__ == '__main__':
     os.makedirs(os.path.join(ROOT, 'share'), exist_ok=True)
     os.makedirs(os.path.join(ROOT, 'invitation'), exist_ok=True)
+    os.makedirs(os.path.join(ROOT, 'outbound'), exist_ok=True)
     s = lambda name: os.path.join(ROOT, 'share', name)
     draw(s('star-grey.png'), 40, star(GREY))
     draw(s('star-lit.png'), 40, star(GOLD))
@@ -178,7 +179,7 @@ if __name__ == '__main__':
     draw(s('praise.png'), 80, thumb(GREY))
     draw(s('praised.png'), 80, thumb(RED))
     draw(s('follow.png'), 80, bell)
-    draw(s('share-thumb.png'), 200, logo)
+    draw(os.path.join(ROOT, 'outbound', 'card-share.png'), 200, logo)
     qr_like()
     banner(s('header.png'), 375, 100, (98, 123, 246), (81, 117, 254))
     landing_background(os.path.join(ROOT, 'invitation', 'owner-background.png'),

@@ -218,7 +218,7 @@ export const siteConfig = {
    * Pictures of the shared pages: a path under src/static ("static/…", our own pictures) or an
    * http(s) address on the image host. Read them through `pictureUrl` of `@/common/pictures`.
    */
-  cardShareImageUrl: 'static/image/share/share-thumb.png',
+  cardShareImageUrl: 'static/image/outbound/card-share.png',
   followQrImageUrl: 'static/image/share/follow-qr.png',
   defaultHeadImageUrl: 'static/image/my/my-head.png',
   sharePictures: {

@@ -36,8 +36,18 @@ export function createWechat(): WechatBridge {
     pay: () => Promise.reject(new Error('微信支付不可用')),
     shareServices: async () => [],
     launchMiniProgram: unavailable,
-    share: unavailable,
+    share: webShare,
   }
+}
+
+/**
+ * A link share through the browser's own share sheet (the Web Share API), where it has one. It
+ * must run within the tap that asked for it, so nothing is awaited before it.
+ */
+function webShare(options: Parameters<WechatBridge['share']>[0]): Promise<void> {
+  if (options.type === 'web' && typeof navigator !== 'undefined' && 'share' in navigator)
+    return navigator.share({ title: options.title, text: options.summary, url: options.href })
+  return unavailable()
 }
 
 export function createAppServices(version: string): AppServicesBridge {

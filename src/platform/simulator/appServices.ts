@@ -48,7 +48,12 @@ export interface SimulatedApp {
   launchedMiniPrograms: { id: string; path: string }[]
 }
 
+/** One share handed to WeChat, as the page sent it. */
+export type SimulatedShare = Parameters<WechatBridge['share']>[0]
+
 export interface AppServicesControl {
+  /** Every share sent to WeChat, oldest first; each answers success. */
+  shares: SimulatedShare[]
   push: SimulatedPush
   notifications: SimulatedNotifications
   payment: SimulatedPayment
@@ -84,6 +89,7 @@ export function simulatedAppServices(preset: AppServicesPreset = {}): {
     receive: [],
   }
   const control: AppServicesControl = {
+    shares: [],
     push: {
       clientId: preset.push?.clientId ?? SIMULATED_CLIENT_ID,
       readyAt: Date.now() + (preset.push?.delayMs ?? 0),
@@ -153,6 +159,7 @@ export function simulatedAppServices(preset: AppServicesPreset = {}): {
         pay,
         shareServices: async () => ['weixin'],
         launchMiniProgram: async (target) => void control.app.launchedMiniPrograms.push(target),
+        share: async (options) => void control.shares.push({ ...options }),
       } satisfies WechatBridge,
     }),
   }

@@ -54,6 +54,7 @@ export function createSimulatedPlatform(base: Platform): Platform {
       'wechat pay',
       'app',
       'wechat sign-in',
+      'wechat share',
     ],
     location,
     dialed: [],
