@@ -1,13 +1,13 @@
 /**
  * The landing page's resend countdown: 60 s, one for the whole app, so a page opened again while
  * it runs cannot send a second code. Only the page that started a count shows it, and only from
- * its first tick: until then its pill keeps the text it had ("获取验证码", or "重新获取").
+ * its first tick: until then its pill keeps the text it had ("获取验证码", or "重新获取"). This is
+ * why it does not use `sendCodeCountdown`, whose text shows the full count at once.
  */
 import { ref, watch, type Ref } from 'vue'
-import { sharedCountdown } from '@/common/countdown'
+import { FIRST_SEND_TEXT, sharedCountdown } from '@/common/countdown'
 
 export const LANDING_CODE_SECONDS = 60
-export const FIRST_PILL_TEXT = '获取验证码'
 
 const countdown = sharedCountdown('pages/invitation/invitefriends', LANDING_CODE_SECONDS)
 const FULL_COUNT = countdown.text.value
@@ -22,7 +22,7 @@ export interface LandingCountdown {
 
 /** For a page's setup: the pill of this page, following the counts it started. */
 export function useLandingCountdown(): LandingCountdown {
-  const pill = ref(FIRST_PILL_TEXT)
+  const pill = ref(FIRST_SEND_TEXT)
   let owner = false
   watch(
     countdown.text,
