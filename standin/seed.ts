@@ -92,12 +92,15 @@ function seedWorker(): WorkerEntry {
 }
 
 function newWorker(): WorkerEntry {
-  return blankWorker(
+  const entry = blankWorker(
     NEW_WORKER_ID,
     NEW_WORKER_MEMBER_NO,
     NEW_WORKER_TEL,
     Date.now() - NEW_WORKER_AGE_MS,
   )
+  // The second business card: no orders, distance, impressions or head picture yet.
+  Object.assign(entry.userInfo, { score: 3.2, orderNum: 0 })
+  return entry
 }
 
 export function seedWorld(): World {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
-import { SEED_MEMBER_NO, SEED_TEL, SEED_WORKER_ID } from '../seed.ts'
+import { NEW_WORKER_ID, SEED_MEMBER_NO, SEED_TEL, SEED_WORKER_ID } from '../seed.ts'
 import { SEED_OWNER_TEL } from '../invitations.ts'
 import { startStandin, type Running } from '../test-server.ts'
 import { findWorker, type SmsCode } from '../world.ts'
@@ -186,6 +186,12 @@ describe('business card', () => {
       viewNum: 128,
       praiseNum: 36,
     })
+  })
+
+  it("gives the new worker's card without distance, impressions or head picture", async () => {
+    const reply = await post('/app/worker/open/worker/detail', { workerId: NEW_WORKER_ID })
+    expect(reply.data).toMatchObject({ headImgUrl: '', orderNum: 0, score: 3.2, titles: '' })
+    expect(reply.data).not.toHaveProperty('distance')
   })
 
   it.each([
