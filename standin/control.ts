@@ -8,6 +8,7 @@ import { areaControls } from './serviceAreaControls.ts'
 import { invitationControls } from './invitationControls.ts'
 import { bankControls } from './bankControls.ts'
 import { articleControls } from './articleControls.ts'
+import { certificationControls } from './certificationControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -240,4 +241,5 @@ export const controls: ControlDef[] = [
   ...invitationControls,
   ...bankControls,
   ...articleControls,
+  ...certificationControls,
 ]

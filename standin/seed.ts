@@ -3,6 +3,7 @@ import { seedOrderWorld } from './seedOrders.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedMoneyRecords } from './seedMoney.ts'
 import { blankWorker } from './newcomer.ts'
+import { seedWorkTypes } from './seedWorkTypes.ts'
 
 export const SEED_WORKER_ID = '1001'
 export const SEED_TEL = '13800138000'
@@ -118,5 +119,6 @@ export function seedWorld(): World {
     quotes: [],
     ...seedOrderWorld(SEED_WORKER_ID),
     ...seedInvitations({ id: SEED_WORKER_ID, memberNo: SEED_MEMBER_NO }),
+    ...seedWorkTypes(),
   }
 }

@@ -12,7 +12,7 @@ const DAY = 24 * HOUR
 // Fixed times keep every seeded text the same from run to run.
 const BASE_TIME = Date.UTC(2025, 5, 1, 2, 0)
 
-const WORK_TYPES = [
+export const WORK_TYPES = [
   { id: '1', name: '泥瓦工', colour: '#e8a15b' },
   { id: '2', name: '木工', colour: '#b07b4f' },
   { id: '3', name: '水电工', colour: '#5974f5' },
@@ -44,7 +44,7 @@ const REMARKS = [
 ]
 
 /** A square picture of the work type, drawn inline so it needs no file server. */
-function thumb(name: string, colour: string): string {
+export function thumb(name: string, colour: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">` +
     `<rect width="120" height="120" rx="16" fill="${colour}"/>` +

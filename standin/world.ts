@@ -4,6 +4,7 @@ import type { OrderWorld } from './orders.ts'
 import type { QuoteRecord } from './quotes.ts'
 import type { InvitationWorld } from './invitations.ts'
 import type { MoneyRecords } from './money.ts'
+import type { WorkTypeWorld } from './workTypes.ts'
 
 /** The worker's own record as the server hands it out. */
 export interface UserInfo {
@@ -106,7 +107,7 @@ export interface PageLog {
  * Everything the stand-in server knows. A plain object so each area can add its own
  * collections (orders, quotes, cards …) next to these and seed them in seed.ts.
  */
-export interface World extends OrderWorld, InvitationWorld {
+export interface World extends OrderWorld, InvitationWorld, WorkTypeWorld {
   workers: WorkerEntry[]
   /** sign-in token -> worker id */
   sessions: Record<string, string>

@@ -1,5 +1,6 @@
 import type { RouteDef } from './types.ts'
 import { accountRoutes } from './account.ts'
+import { certificationRoutes } from './certification.ts'
 import { feedRoutes } from './feed.ts'
 import { authRoutes } from './auth.ts'
 import { pageLogRoutes } from './pagelog.ts'
@@ -17,6 +18,7 @@ import { articleRoutes } from './article.ts'
 export const routeModules: RouteDef[][] = [
   workerRoutes,
   accountRoutes,
+  certificationRoutes,
   pageLogRoutes,
   authRoutes,
   feedRoutes,
