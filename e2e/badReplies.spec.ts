@@ -158,3 +158,23 @@ test.describe('links into the web view', () => {
     })
   }
 })
+
+test.describe('the sign-in road, signed out', () => {
+  for (const [route, query] of [
+    ['pages/login/verificationCode', { tel: '13800138000' }],
+    ['pages/login/loginTel', { openid: 'sim-wx-openid-0001' }],
+    ['pages/login/resetPassword', {}],
+  ] as const) {
+    test(`a reload of ${route} keeps the worker there`, async ({ page, openApp }) => {
+      await openApp({ route, query, signedIn: false })
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      const refused = page.waitForResponse((r) => r.url().endsWith(INFO))
+      await page.reload()
+      await refused
+      // give a redirect the time it would take to replace the page
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(page).toHaveURL(new RegExp(`#/${route}`))
+    })
+  }
+})

@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/platform/fake'
 import type { PayRequest } from '@/platform'
 import { setErrorSink } from '@/runtime/errors'
-import { LAUNCHING_TEXT, openXcx, pay, PAYING_TEXT, TOO_LITTLE_TEXT, topUpFen } from './pay'
+import type { FakeRequest } from '@/platform/fake'
+import {
+  LAUNCHING_TEXT,
+  openXcx,
+  pay,
+  PAY_CHECK_FAILED_TEXT,
+  PAYING_TEXT,
+  TOO_LITTLE_TEXT,
+  topUpFen,
+} from './pay'
 import { siteConfig } from './siteConfig'
 
 const RECHARGE = '/app/worker/center/recharge'
@@ -87,12 +96,12 @@ describe('pay', () => {
     expect(JSON.parse(request.orderInfo)).toEqual({ ...rechargeData, package: rechargeData.pk })
   })
 
-  it('closes "支付中..." and stops when the server refuses the top-up', async () => {
+  it('closes "支付中..." and says why when the server refuses the top-up', async () => {
     pay('wxpay', 10, {}, vi.fn())
     await fake.pending(RECHARGE).reply({ success: false, msg: '充值通道维护中' })
     expect(fake.loading.log).toEqual([`show:${PAYING_TEXT}`, 'hide'])
     expect(fake.called('wechat.pay')).toEqual([])
-    expect(fake.toasts).toEqual([])
+    expect(fake.toastTexts()).toEqual(['充值通道维护中'])
   })
 
   it('closes "支付中..." when the top-up fails in transport', async () => {
@@ -141,14 +150,18 @@ describe('pay', () => {
     expect(fake.requestsTo(VALID)).toHaveLength(1)
   })
 
+  const UNKNOWN = [PAY_CHECK_FAILED_TEXT]
   it.each([
-    ['"fail"', { success: true, status: 'fail' }, ['支付失败']],
-    ['no status yet', { success: true, status: 'wait' }, []],
-    ['an unsuccessful reply', { success: false, msg: '查询失败' }, []],
-  ])('on a confirmation with %s, onPaid is not called', async (_name, reply, toasts) => {
+    ['"fail"', (r: FakeRequest) => r.reply({ success: true, status: 'fail' }), ['支付失败']],
+    ['no status yet', (r: FakeRequest) => r.reply({ success: true, status: 'wait' }), UNKNOWN],
+    ['a refusal', (r: FakeRequest) => r.reply({ success: false, msg: '查询失败' }), UNKNOWN],
+    ['a gateway page', (r: FakeRequest) => r.replyRaw('<html>502</html>', 502), UNKNOWN],
+    ['a lost connection', (r: FakeRequest) => r.fail(), UNKNOWN],
+  ])('after a check answered with %s, onPaid is not called', async (_name, answer, toasts) => {
     const onPaid = await paidThroughWechat()
-    await fake.pending(VALID).reply(reply)
-    expect(fake.toastTexts().slice(1)).toEqual(toasts)
+    await answer(fake.pending(VALID))
+    // the last word is the outcome (a lost connection is told first, then replaced)
+    expect(fake.toastTexts().slice(-1)).toEqual(toasts)
     expect(onPaid).not.toHaveBeenCalled()
   })
 

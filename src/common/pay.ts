@@ -14,6 +14,8 @@ export const TOO_LITTLE_TEXT = '充值金额不能小于0'
 export const PAYING_TEXT = '支付中...'
 export const LAUNCHING_TEXT = '正在启动微信应用...'
 export const LAUNCH_LOADING_MS = 2000
+/** After WeChat Pay reported success, the server could not confirm it (yet). */
+export const PAY_CHECK_FAILED_TEXT = '支付结果查询失败，请稍后在余额明细中查看'
 const RESULT_TOAST_MS = 2000
 
 /** Yuan (a number or its text) as whole fen, nearest fen; undefined below one fen or not a number. */
@@ -46,8 +48,10 @@ function confirmPayment(
         msg('支付成功', RESULT_TOAST_MS, false, 'success')
         if (onPaid) guarded(onPaid, instance, reply)
       } else if (reply.status === 'fail') msg('支付失败', RESULT_TOAST_MS)
+      // The money may still arrive: say where the worker will see it.
+      else msg(PAY_CHECK_FAILED_TEXT, RESULT_TOAST_MS)
     },
-    () => {}, // told by the request layer
+    () => msg(PAY_CHECK_FAILED_TEXT, RESULT_TOAST_MS),
   )
 }
 
@@ -72,7 +76,10 @@ export function pay(
     data: { ...extra, money, payChannel: 'wxapp' },
   }).then(
     (reply) => {
-      if (!reply.success) return dialogs.hideLoading()
+      if (!reply.success) {
+        dialogs.hideLoading()
+        return msg(reply.msg)
+      }
       const record: Record<string, unknown> =
         reply.data && typeof reply.data === 'object' ? { ...reply.data } : {}
       const rechargeId = text(record.rechargeId)

@@ -148,6 +148,11 @@ describe('ajax', () => {
     ['pages/invitation/invitefriends', 'pages/invitation/invitefriends'],
     ['pages/invitation/invitation', 'pages/login/login'],
     ['pages/login/login', 'pages/login/login'],
+    ['pages/login/verificationCode', 'pages/login/verificationCode'],
+    ['pages/login/loginTel', 'pages/login/loginTel'],
+    ['pages/login/resetPassword', 'pages/login/resetPassword'],
+    ['pages/login/successfulSetup', 'pages/login/successfulSetup'],
+    ['pages/my/success', 'pages/login/login'],
   ])('a "loginout" reply over %s leaves %s on top, and the caller still runs', async (from, to) => {
     reLaunch(`/${from}`)
     const success = vi.fn()

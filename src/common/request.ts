@@ -65,6 +65,19 @@ export function serialNoOf(reply: Reply<unknown>): string {
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
+/**
+ * The pages of the sign-in road: the sign-in page, the SMS code page, the phone entry after a
+ * WeChat authorisation, the password reset and its outcome. A signed-out worker belongs there, so
+ * none of them is ever replaced by the sign-in page (a reload would lose what was typed).
+ */
+export const SIGN_IN_ROAD = [
+  LOGIN_ROUTE,
+  'pages/login/verificationCode',
+  'pages/login/loginTel',
+  'pages/login/resetPassword',
+  'pages/login/successfulSetup',
+]
+
 /** Pages that outsiders open from shared links, and the first-run page: no sign-in redirect. */
 export const AJAX_EXEMPT = [
   'pages/startPage/startPage',
@@ -120,12 +133,12 @@ export class NoReplyError extends Error {
   }
 }
 
-/** Sends the worker to the sign-in page unless the top page is exempt or is the sign-in page. */
+/** Sends the worker to the sign-in page unless the top page is exempt or on the sign-in road. */
 export function goLogin(exempt: readonly string[]): void {
   const top = topPage()
   if (!top) return
   if (exempt.some((route) => top.route.includes(route))) return
-  if (top.route === LOGIN_ROUTE) return
+  if (SIGN_IN_ROAD.includes(top.route)) return
   redirectTo(`/${LOGIN_ROUTE}`)
 }
 

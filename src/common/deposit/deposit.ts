@@ -59,10 +59,10 @@ export interface PrepayState {
 
 /**
  * "确认预缴" may be tapped: something is due, the balance covers it, a code was sent (its serial
- * number is known) and at least six characters are typed. Nothing is ever sent for 0 or less.
+ * number is known) and its six digits are typed. Nothing is ever sent for 0 or less.
  */
 export function isClick({ balance, due, code, serialNo }: PrepayState): boolean {
-  return due > 0 && storedBalanceFen(balance) >= due && code.length >= 6 && serialNo !== ''
+  return due > 0 && storedBalanceFen(balance) >= due && /^\d{6}$/.test(code) && serialNo !== ''
 }
 
 /** The SMS check card may ask for a code for `moneyYuan`: a positive amount the balance covers. */

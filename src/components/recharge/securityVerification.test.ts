@@ -59,14 +59,14 @@ describe('the SMS check card', () => {
     }
   })
 
-  it('hands up the serial number of the sent code and every typed text', async () => {
+  it('hands up the serial number of the sent code and the digits of every typed text', async () => {
     useStore().setSaveBalance(500)
     const { wrapper, send } = card(100)
     await wrapper.find('input').setValue('12a')
     await wrapper.find('input').setValue('12a456')
     await send().trigger('click')
     await fake.pending(SEND).reply({ success: true, serialNo: 'sn-1' })
-    expect(wrapper.emitted('getInputCode')).toEqual([['12a'], ['12a456']])
+    expect(wrapper.emitted('getInputCode')).toEqual([['12'], ['12456']])
     expect(wrapper.emitted('getSerialNo')).toEqual([['sn-1']])
   })
 
@@ -146,5 +146,27 @@ describe('the SMS check card', () => {
     vi.advanceTimersByTime(49_000)
     b.wrapper.unmount()
     expect(card(100).send().text()).toBe('获取验证码')
+  })
+})
+
+describe('the code field', () => {
+  it.each([
+    ['【楹川】验证码：531234，5分钟内有效', '531234'],
+    ['验证码：53', '53'],
+    ['53 12 34', '531234'],
+    ['12345678', '123456'],
+    ['abc', ''],
+  ])('keeps the digits of %j: %j', async (pasted, kept) => {
+    const { wrapper } = card(10)
+    const field = wrapper.find('.security-input')
+    await field.setValue(pasted)
+    expect((field.element as HTMLInputElement).value).toBe(kept)
+    const sent = wrapper.emitted('getInputCode') ?? []
+    expect(sent.at(-1)).toEqual(kept ? [kept] : undefined)
+  })
+
+  it('has no length limit that would cut a pasted message before its code', () => {
+    const { wrapper } = card(10)
+    expect(wrapper.find('.security-input').attributes('maxlength')).toBeUndefined()
   })
 })

@@ -47,6 +47,28 @@ afterEach(() => {
 })
 
 describe('the prepayment page', () => {
+  it('reads the balance again at its next show, where a top-up not confirmed yet may have arrived', async () => {
+    let balanceMoney = 50_000
+    fake.autoReply('/app/worker/open/auth/info', { success: true, data: {} })
+    fake.autoReply(PARAM, { success: true, data: { freezeDepositMoney: 199 } })
+    fake.autoReply(ACCOUNT, () => ({
+      success: true,
+      data: { balanceMoney, depositBalanceMoney: 1_608 },
+    }))
+    const page = await mountPage('/pages/receipt/advanceDeposit?id=2004')
+    await settle()
+    const balance = () => page.top().find('.payment-balance').text()
+    expect(balance()).toBe('500元')
+    const { navigateBack, navigateTo } = await import('@/runtime')
+    navigateTo('/pages/menu/menu')
+    await settle()
+    balanceMoney = 70_000
+    navigateBack()
+    await settle()
+    expect(balance()).toBe('700元')
+    page.stop()
+  })
+
   it('shows the due amount exact to the fen and asks and pays that amount in whole fen', async () => {
     const page = await open()
     expect(page.text('.deposit-card')).toBe('需缴保证金182.92元保证金余额16.08元')
