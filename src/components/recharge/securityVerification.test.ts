@@ -162,7 +162,7 @@ describe('the code field', () => {
     await field.setValue(pasted)
     expect((field.element as HTMLInputElement).value).toBe(kept)
     const sent = wrapper.emitted('getInputCode') ?? []
-    expect(sent.at(-1)).toEqual(kept ? [kept] : undefined)
+    expect(sent[sent.length - 1]).toEqual(kept ? [kept] : undefined)
   })
 
   it('has no length limit that would cut a pasted message before its code', () => {
