@@ -113,4 +113,24 @@ export class StandinClient {
   async offerUpdate(fields: Record<string, string>): Promise<void> {
     await this.call('POST', 'update', fields)
   }
+
+  /** Merges fields into a seeded order (its state, its schedule, or bad data). */
+  order(id: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', 'order', { id, ...fields })
+  }
+
+  /** The owner pays an order that waits for payment. */
+  ownerPays(orderId: string): Promise<unknown> {
+    return this.call('POST', 'owner/pay', { orderId })
+  }
+
+  /** The owner agrees to or refuses the waiting start, delay or settlement request of an order. */
+  ownerReviews(orderId: string, decision: 'agree' | 'refuse', remark = ''): Promise<unknown> {
+    return this.call('POST', 'owner/review', { orderId, decision, remark })
+  }
+
+  /** The owner agrees to or refuses a waiting money change. */
+  ownerReviewsPay(payId: string, decision: 'agree' | 'refuse', remark = ''): Promise<unknown> {
+    return this.call('POST', 'owner/review', { payId, decision, remark })
+  }
 }

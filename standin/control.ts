@@ -9,6 +9,7 @@ import { invitationControls } from './invitationControls.ts'
 import { bankControls } from './bankControls.ts'
 import { articleControls } from './articleControls.ts'
 import { certificationControls } from './certificationControls.ts'
+import { executionControls } from './executionControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -242,4 +243,5 @@ export const controls: ControlDef[] = [
   ...bankControls,
   ...articleControls,
   ...certificationControls,
+  ...executionControls,
 ]

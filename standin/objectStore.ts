@@ -4,8 +4,9 @@
  * of the local profile. Files live in memory with the world.
  */
 import { createHash, randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { appWorld } from './appWorld.ts'
+import { appWorld, type StoredFile } from './appWorld.ts'
 import { sendJson } from './envelope.ts'
 import type { StandinState } from './state.ts'
 import type { World } from './world.ts'
@@ -92,6 +93,29 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: StandinS
   sendJson(res, 200, { key, hash: createHash('sha1').update(data).digest('hex') })
 }
 
+/** Prefix of the seeded pictures (orders' effect pictures, requests' pictures), read from disk. */
+export const SEED_FILES_PREFIX = 'seed/'
+const seeded = new Map<string, StoredFile | null>()
+
+function seededFile(key: string): StoredFile | undefined {
+  if (
+    !key.startsWith(SEED_FILES_PREFIX) ||
+    !/^[\w-]+\.png$/.test(key.slice(SEED_FILES_PREFIX.length))
+  )
+    return undefined
+  if (!seeded.has(key)) {
+    try {
+      const data = readFileSync(
+        new URL(`./pictures/${key.slice(SEED_FILES_PREFIX.length)}`, import.meta.url),
+      )
+      seeded.set(key, { key, type: 'image/png', size: data.length, data, time: 0 })
+    } catch {
+      seeded.set(key, null)
+    }
+  }
+  return seeded.get(key) ?? undefined
+}
+
 function serve(req: IncomingMessage, res: ServerResponse, path: string, world: World) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'use GET' })
   let key: string
@@ -100,7 +124,7 @@ function serve(req: IncomingMessage, res: ServerResponse, path: string, world: W
   } catch {
     return sendJson(res, 404, { error: 'no such file' })
   }
-  const file = appWorld(world).files.get(key)
+  const file = appWorld(world).files.get(key) ?? seededFile(key)
   if (!file) return sendJson(res, 404, { error: 'no such file' })
   res.writeHead(200, {
     // Only pictures are served as what they claim to be: nothing uploaded runs as a page.

@@ -52,7 +52,8 @@ export const STAGE_TABLE = { percents: '30,40,30', serviceRate: 0.05, maintenanc
 /** Seeded quoted participations were quoted by the seeded worker with no remark. */
 const SEED_QUOTER = { name: '张建国', headImgUrl: '' }
 
-function ownerName(order: Order): string {
+/** The owner as a review entry names them: surname and form of address. */
+export function ownerName(order: Order): string {
   return `${order.address.name}${order.address.sex === 0 ? '先生' : '女士'}`
 }
 

@@ -4,6 +4,7 @@ import { seedInvitations } from './invitations.ts'
 import { seedMoneyRecords } from './seedMoney.ts'
 import { blankWorker } from './newcomer.ts'
 import { seedWorkTypes } from './seedWorkTypes.ts'
+import { seedExecution } from './seedExecution.ts'
 
 export const SEED_WORKER_ID = '1001'
 export const SEED_TEL = '13800138000'
@@ -105,8 +106,14 @@ function newWorker(): WorkerEntry {
 }
 
 export function seedWorld(): World {
-  return {
-    workers: [seedWorker(), newWorker()],
+  const orderWorld = seedOrderWorld(SEED_WORKER_ID)
+  const worker = seedWorker()
+  const execution = seedExecution(orderWorld, {
+    id: SEED_WORKER_ID,
+    name: worker.userInfo.realName,
+  })
+  const world: World = {
+    workers: [worker, newWorker()],
     sessions: {},
     workerParam: {
       freezeDepositMoney: 199,
@@ -117,8 +124,10 @@ export function seedWorld(): World {
     smsCodes: [],
     pageLogs: [],
     quotes: [],
-    ...seedOrderWorld(SEED_WORKER_ID),
     ...seedInvitations({ id: SEED_WORKER_ID, memberNo: SEED_MEMBER_NO }),
     ...seedWorkTypes(),
+    ...orderWorld,
+    ...execution,
   }
+  return world
 }

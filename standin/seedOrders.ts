@@ -7,10 +7,10 @@ export const MARKET_ORDER_COUNT = 75
 export const FIRST_MARKET_ORDER_ID = 2001
 export const FIRST_EXECUTION_ORDER_ID = 3001
 
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
+export const HOUR = 3_600_000
+export const DAY = 24 * HOUR
 // Fixed times keep every seeded text the same from run to run.
-const BASE_TIME = Date.UTC(2025, 5, 1, 2, 0)
+export const BASE_TIME = Date.UTC(2025, 5, 1, 2, 0)
 
 export const WORK_TYPES = [
   { id: '1', name: '泥瓦工', colour: '#e8a15b' },
@@ -52,7 +52,7 @@ export function thumb(name: string, colour: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`
 }
 
-function marketOrder(i: number): Order {
+export function marketOrder(i: number): Order {
   const type = WORK_TYPES[i % WORK_TYPES.length]!
   // Spread over a spiral: distances grow with i, directions turn by the golden angle.
   const radiusKm = 0.3 + i * 0.22
@@ -96,26 +96,9 @@ function marketOrder(i: number): Order {
   }
 }
 
-const EXECUTION_STATES = ['waitBuild', 'building', 'waitCheck', 'waitPay', 'finish', 'end'] as const
-
-function executionOrder(i: number): Order {
-  const order = marketOrder(MARKET_ORDER_COUNT + i)
-  return {
-    ...order,
-    id: String(FIRST_EXECUTION_ORDER_ID + i),
-    status: EXECUTION_STATES[i % EXECUTION_STATES.length]!,
-    unValid: true,
-    plist: [
-      { content: '业主采纳了您的报价', createTime: order.createTime + 2 * DAY },
-      { content: '您接了订单', createTime: order.createTime + DAY },
-      { content: '业主发布了订单', createTime: order.createTime },
-    ],
-  }
-}
-
 /**
  * The seeded worker's participations: several in each live state on open market orders (which
- * the feed then flags "您已接单"), accepted ones on orders in execution, and each ended state.
+ * the feed then flags "您已接单") and each ended state; the orders in execution are seeded apart.
  */
 const MARKET_PARTICIPATIONS: [OrderWorkerStatus, number][] = [
   ['waitConfirm', 0],
@@ -137,10 +120,9 @@ const MARKET_PARTICIPATIONS: [OrderWorkerStatus, number][] = [
   ['cancelTimeoutAccept', 47],
   ['waitPay', 50],
 ]
-const EXECUTION_ORDER_COUNT = EXECUTION_STATES.length
 export const FIRST_PARTICIPATION_ID = 5001
 
-function participation(
+export function participation(
   id: number,
   order: Order,
   workerId: string,
@@ -183,7 +165,6 @@ function seedDynamics(now: number): Dynamic[] {
 
 export function seedOrderWorld(workerId: string, now: number = Date.now()): OrderWorld {
   const market = Array.from({ length: MARKET_ORDER_COUNT }, (_, i) => marketOrder(i))
-  const execution = Array.from({ length: EXECUTION_ORDER_COUNT }, (_, i) => executionOrder(i))
   let id = FIRST_PARTICIPATION_ID
   const participations: Participation[] = []
   MARKET_PARTICIPATIONS.forEach(([status, index], n) => {
@@ -192,11 +173,8 @@ export function seedOrderWorld(workerId: string, now: number = Date.now()): Orde
     order.unValid = false
     participations.push(participation(id++, order, workerId, status, n))
   })
-  execution.forEach((order, n) => {
-    participations.push(participation(id++, order, workerId, 'accepted', n))
-  })
   return {
-    orders: [...market, ...execution],
+    orders: market,
     participations,
     dynamics: seedDynamics(now),
     lastIds: { participation: id - 1 },

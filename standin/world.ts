@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedWorld } from './seed.ts'
-import type { OrderWorld } from './orders.ts'
+import type { ExecutionWorld } from './execution.ts'
 import type { QuoteRecord } from './quotes.ts'
 import type { InvitationWorld } from './invitations.ts'
 import type { MoneyRecords } from './money.ts'
@@ -107,7 +107,7 @@ export interface PageLog {
  * Everything the stand-in server knows. A plain object so each area can add its own
  * collections (orders, quotes, cards …) next to these and seed them in seed.ts.
  */
-export interface World extends OrderWorld, InvitationWorld, WorkTypeWorld {
+export interface World extends ExecutionWorld, InvitationWorld, WorkTypeWorld {
   workers: WorkerEntry[]
   /** sign-in token -> worker id */
   sessions: Record<string, string>

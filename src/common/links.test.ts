@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/runtime/query'
+import { CRITERION_CASES } from '@/test/linkCases'
 import { cardLink, criterionLink, isLinkPage, landingLink } from './links'
 import { shareUrl } from './siteConfig'
 
 describe('criterionLink', () => {
-  it.each([
-    ['', undefined],
-    [undefined, undefined],
-    [null, undefined],
-    [42, undefined],
-    ['javascript:alert(1)', undefined],
-    ['pages/x', undefined],
-    ['/pages/order/offer?id=1', undefined],
-    ['ftp://a.cn/x', undefined],
-    ['https://', undefined],
-    ['http//a.cn', undefined],
-  ])('%j shows no link', (value, link) => {
+  it.each(CRITERION_CASES)('%j opens %j', (value, link) => {
     expect(criterionLink(value)).toBe(link)
   })
 

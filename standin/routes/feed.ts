@@ -65,7 +65,7 @@ export const feedRoutes: RouteDef[] = [
       const from = latitude !== null && longitude !== null ? { latitude, longitude } : null
 
       const entries: FeedEntry[] = ctx.world.orders
-        .filter((o) => o.status === 'waitConfirm')
+        .filter((o) => o.status === 'waitConfirm' && !o.executing)
         .filter((o) => (isbudget === '' ? true : o.budgetMoney > 0 === (isbudget === 'true')))
         .filter((o) => (unValid === '' ? true : o.unValid === (unValid === 'true')))
         .map((o) => ({ order: o, distance: from ? distanceMetres(from, o.address) : null }))

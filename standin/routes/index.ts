@@ -13,6 +13,7 @@ import { pushRoutes } from './push.ts'
 import { invitationRoutes } from './invitation.ts'
 import { bankRoutes } from './bank.ts'
 import { articleRoutes } from './article.ts'
+import { executionRoutes } from './execution.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -30,4 +31,5 @@ export const routeModules: RouteDef[][] = [
   invitationRoutes,
   bankRoutes,
   articleRoutes,
+  executionRoutes,
 ]

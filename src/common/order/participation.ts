@@ -228,6 +228,23 @@ export const orderRoutes = {
   /** The result page after taking. */
   takenResult: (orderId: Id) =>
     buildUrl('/pages/toExamine/results', { type: 'detail', id: idText(orderId) }),
+  /** A request form: "0" money change, "1" start, "2" delay, "3" settlement. */
+  requestForm: (orderId: Id, formType: '0' | '1' | '2' | '3') =>
+    buildUrl('/pages/toExamine/edit', { type: formType, id: idText(orderId) }),
+  /**
+   * A request's detail. Only a start, delay or settlement kind (or "0" for a money change) goes
+   * into the query; without one the page asks for a flow request and learns its kind from the
+   * reply, so an unknown kind never reads a money change that shares the id.
+   */
+  requestDetail: (requestId: Id, type?: string) =>
+    buildUrl('/pages/toExamine/detail', {
+      id: idText(requestId),
+      type:
+        type === 'start' || type === 'delay' || type === 'pay' || type === '0' ? type : undefined,
+    }),
+  /** The money-change requests of an order. */
+  moneyChangeList: (orderId: Id) =>
+    buildUrl('/pages/toExamine/increaseReduceWagesList', { id: idText(orderId) }),
   /** The comment page of a quote. */
   quoteComment: (flowId: Id, participationId: Id) =>
     buildUrl('/pages/toExamine/comment', {

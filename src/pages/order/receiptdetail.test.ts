@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CRITERION_CASES } from '@/test/linkCases'
 import { mountPage, settle } from '@/test/mountPage'
 import ReceiptDetail from './receiptdetail.vue'
 
@@ -273,13 +274,7 @@ describe('taken-order detail: actions', () => {
     expect(fake.called('dialer.call')[0]!.args).toEqual(['13912345678'])
   })
 
-  it.each([
-    [
-      'HTTPS://www.example.com/std.html',
-      '/pages/webview/webview?url=HTTPS%3A%2F%2Fwww.example.com%2Fstd.html',
-    ],
-    ['/pages/menu/protocolservice', undefined],
-  ])('a criterion address %s opens %s', async (criterionUrl, url) => {
+  it.each(CRITERION_CASES)('a criterion address %j opens %j', async (criterionUrl, url) => {
     const { top, navigations } = await open(detail({}, { criterionUrl }))
     expect(top().find('.criterion-card').exists()).toBe(url !== undefined)
     if (!url) return

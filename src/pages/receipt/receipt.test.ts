@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CRITERION_CASES } from '@/test/linkCases'
 import { useStore } from '@/common/store'
 import { mountPage, settle } from '@/test/mountPage'
 
@@ -219,25 +220,14 @@ describe('the order card', () => {
 })
 
 describe('the links of the bottom bar', () => {
-  it.each([
-    ['', null],
-    ['pages/x?id=1', null],
-    ['javascript:alert(1)', null],
-    ['HTTPS://A.CN/Std', 'HTTPS://A.CN/Std'],
-    ['https://a.cn/s?x=1&url=https://evil.cn', 'https://a.cn/s?x=1&url=https://evil.cn'],
-  ])('criterionUrl %j', async (criterionUrl, address) => {
+  it.each(CRITERION_CASES)('criterionUrl %j opens %j', async (criterionUrl, url) => {
     const { top, navigations, stop } = await open({ criterionUrl })
     const link = top().find('.receipt-criterion')
-    expect(link.exists()).toBe(address !== null)
-    if (address !== null) {
+    expect(link.exists()).toBe(url !== undefined)
+    if (url !== undefined) {
       expect(link.text()).toBe('《施工标准》')
       await link.trigger('click')
-      expect(navigations).toEqual([
-        {
-          kind: 'navigateTo',
-          url: `/pages/webview/webview?url=${encodeURIComponent(address)}`,
-        },
-      ])
+      expect(navigations).toEqual([{ kind: 'navigateTo', url }])
     }
     stop()
   })
