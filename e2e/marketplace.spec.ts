@@ -170,9 +170,9 @@ test('the marketplace road: take an order, pay its deposit, quote, change the qu
   await expect(quote.locator('.quote-detail-period')).toHaveText(
     `3天(${start.text.replace(/-/g, '/')}至${end.text.replace(/-/g, '/')})`,
   )
-  await expect(quote.locator('.quote-detail-remark')).toHaveText('含材料运输')
-  await expect(quote.locator('.quote-detail-picture')).toHaveCount(1)
-  await expect(quote.locator('.quote-detail-mark')).toHaveText(['发起人'])
+  await expect(quote.locator('.remark-pictures-remark')).toHaveText('含材料运输')
+  await expect(quote.locator('.remark-pictures-picture')).toHaveCount(1)
+  await expect(quote.locator('.review-mark')).toHaveText(['发起人'])
 
   // A change of quote: prefilled, sent as an update, then back to the order.
   await quote.getByRole('button', { name: '修改报价' }).tap()
@@ -198,7 +198,7 @@ test('the marketplace road: take an order, pay its deposit, quote, change the qu
   await waiting.getByRole('button', { name: '查看报价' }).tap()
   await onRoute(page, 'pages/order/quotationDetails')
   await expect(topPage(page).locator('.quote-detail-money')).toHaveText('600元')
-  await expect(topPage(page).locator('.quote-detail-mark')).toHaveText(['发起人', '发起人', '同意'])
+  await expect(topPage(page).locator('.review-mark')).toHaveText(['发起人', '发起人', '同意'])
   await expect(topPage(page).locator('.quote-detail-bar button')).toHaveText(['评论'])
   await page.goBack()
   await onRoute(page, 'pages/order/receiptdetail')

@@ -268,11 +268,11 @@ test.describe('a refused quote', () => {
 
     await onRoute(page, 'pages/order/quotationDetails')
     const quote = topPage(page)
-    await expect(quote.locator('.quote-detail-mark')).toHaveText(['发起人', '(已拒绝)'])
-    await expect(quote.locator('.quote-detail-record').nth(1)).toContainText('价格偏高')
-    await expect(
-      quote.locator('.quote-detail-record').nth(1).locator('.quote-detail-name'),
-    ).toContainText(/^\S+(先生|女士)/)
+    await expect(quote.locator('.review-mark')).toHaveText(['发起人', '(已拒绝)'])
+    await expect(quote.locator('.review-record').nth(1)).toContainText('价格偏高')
+    await expect(quote.locator('.review-record').nth(1).locator('.review-name')).toContainText(
+      /^\S+(先生|女士)/,
+    )
     await expect(quote.locator('.quote-detail-bar button')).toHaveText(['评论'])
     await quote.getByRole('button', { name: '评论' }).tap()
     await onRoute(page, 'pages/toExamine/comment')

@@ -10,6 +10,7 @@ import { bankControls } from './bankControls.ts'
 import { articleControls } from './articleControls.ts'
 import { certificationControls } from './certificationControls.ts'
 import { executionControls } from './executionControls.ts'
+import { requestControls } from './requestControls.ts'
 
 /**
  * Control endpoints for tests and local play, under /__standin/ and only from loopback.
@@ -244,4 +245,5 @@ export const controls: ControlDef[] = [
   ...articleControls,
   ...certificationControls,
   ...executionControls,
+  ...requestControls,
 ]

@@ -12,7 +12,7 @@ import {
   type OrderWorld,
   type Participation,
 } from './orders.ts'
-import { ownerName, STAGE_TABLE, type ReviewEntry } from './quotes.ts'
+import { ownerName, stageTable, type ReviewEntry } from './quotes.ts'
 
 export type FlowType = 'start' | 'delay' | 'pay'
 export type FlowStatus = 'wait' | 'agree' | 'reject'
@@ -205,22 +205,69 @@ export function incomeRows(world: ExecutionWorld, order: Order, p: Participation
   return [deposit, ...settlements.reverse()]
 }
 
-/** The settlement now due: the next stage's share of the total (the last takes what is left). */
-export function dueSettlement(world: ExecutionWorld, order: Order, p: Participation) {
-  const percents = STAGE_TABLE.percents.split(',').map(Number)
-  const { totalMoney, payWorkMoney } = orderMoney(world, order, p)
+/** The stage shares (whole percentages) of a participation's stage table. */
+export function stagePercents(p: Participation): number[] {
+  return String(stageTable(p).percents)
+    .split(',')
+    .map(Number)
+    .filter((n) => Number.isFinite(n) && n > 0)
+}
+
+/** A rate from the stage table; the fallback when it has none. */
+function rate(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : fallback
+}
+
+/** Share of an amount at a decimal rate, to the nearest fen. */
+const share = (fen: number, r: number): number => Math.round(fen * r)
+
+export interface Due {
+  /** 1-based stage. */
+  stage: number
+  percent: number
+  money: number
+  despoitMoney: number
+  serviceMoney: number
+  receiveMoney: number
+  remark: string
+}
+
+/**
+ * The settlement due now: the next stage's share of the quote plus the agreed changes, by the
+ * participation's stage table (the one the quote form showed); the last stage takes what is left.
+ * Maintenance money is its rate (3 % without one) of the amount; the service fee its rate (5 %
+ * without one) of the quote, at the first settlement only. Null once every stage is settled.
+ */
+export function dueSettlement(world: ExecutionWorld, order: Order, p: Participation): Due | null {
+  const table = stageTable(p)
+  const percents = stagePercents(p)
   const stage = agreedSettlements(world, order.id, p.workerId).length
-  const last = stage >= percents.length - 1
-  const money = last
-    ? Math.max(0, totalMoney - payWorkMoney)
-    : Math.round((totalMoney * (percents[stage] ?? 0)) / 100)
-  return { stage: stage + 1, stages: percents.length, money, last }
+  if (stage >= percents.length) return null
+  const { totalMoney, payWorkMoney } = orderMoney(world, order, p)
+  const percent = percents[stage]!
+  const money =
+    stage === percents.length - 1
+      ? Math.max(0, totalMoney - payWorkMoney)
+      : share(totalMoney, percent / 100)
+  const despoitMoney = share(money, rate(table.maintenanceRate, 0.03))
+  const serviceMoney = stage === 0 ? share(p.quoteMoney, rate(table.serviceRate, 0.05)) : 0
+  return {
+    stage: stage + 1,
+    percent,
+    money,
+    despoitMoney,
+    serviceMoney,
+    receiveMoney: money - despoitMoney - serviceMoney,
+    remark: `第${stage + 1}阶段结算${percent}%`,
+  }
 }
 
 export type ReviewStep =
   { ok: true; request: FlowRequest | PayRequest } | { ok: false; error: string }
 
-function progress(order: Order, content: string, now: number): void {
+/** Puts an entry on top of the order's progress. */
+export function progress(order: Order, content: string, now: number): void {
   order.plist.unshift({ content, createTime: now })
 }
 
@@ -274,7 +321,7 @@ export function ownerReviewsFlow(
     order.adjustEndTime = flow.bussinessTime || now
   } else {
     const settled = agreedSettlements(world, order.id, workerId).length
-    if (settled >= STAGE_TABLE.percents.split(',').length) {
+    if (settled >= stagePercents(p).length) {
       order.status = 'finish'
       order.actualEndTime = now
       progress(order, '订单已完成', now)

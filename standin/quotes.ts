@@ -49,6 +49,22 @@ export interface QuoteWorld extends OrderWorld {
 /** The stage table every participation gets unless a test gives it other values. */
 export const STAGE_TABLE = { percents: '30,40,30', serviceRate: 0.05, maintenanceRate: 0.03 }
 
+/** Picture addresses: web addresses or paths, joined by ",", no blanks. */
+export function validImgs(text: string): boolean {
+  return text === '' || text.split(',').every((a) => /^(https?:\/\/|\/)\S+$/i.test(a))
+}
+
+/** Loose fields a test merged into the participation override the stage table. */
+export function stageTable(p: Participation) {
+  const loose = p as Participation & Record<string, unknown>
+  return {
+    percents: loose.percents ?? STAGE_TABLE.percents,
+    serviceRate: loose.serviceRate ?? STAGE_TABLE.serviceRate,
+    maintenanceRate: loose.maintenanceRate ?? STAGE_TABLE.maintenanceRate,
+    depositMoney: p.depositMoney,
+  }
+}
+
 /** Seeded quoted participations were quoted by the seeded worker with no remark. */
 const SEED_QUOTER = { name: '张建国', headImgUrl: '' }
 

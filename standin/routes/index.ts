@@ -12,9 +12,9 @@ import { serviceAreaRoutes } from './serviceArea.ts'
 import { pushRoutes } from './push.ts'
 import { invitationRoutes } from './invitation.ts'
 import { bankRoutes } from './bank.ts'
-import { withdrawRoutes } from './withdraw.ts'
 import { articleRoutes } from './article.ts'
 import { executionRoutes } from './execution.ts'
+import { requestRoutes } from './requests.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -31,7 +31,7 @@ export const routeModules: RouteDef[][] = [
   pushRoutes,
   invitationRoutes,
   bankRoutes,
-  withdrawRoutes,
   articleRoutes,
   executionRoutes,
+  requestRoutes,
 ]

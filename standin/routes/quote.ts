@@ -1,6 +1,13 @@
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { findOrder, findParticipation, type Participation } from '../orders.ts'
-import { addQuote, changeQuote, quoteOf, STAGE_TABLE, type QuoteFields } from '../quotes.ts'
+import {
+  addQuote,
+  changeQuote,
+  quoteOf,
+  stageTable,
+  validImgs,
+  type QuoteFields,
+} from '../quotes.ts'
 import type { WorkerEntry, World } from '../world.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
@@ -45,11 +52,6 @@ function dayOf(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
 }
 
-/** Picture addresses: web addresses or paths, joined by ",", no blanks. */
-function validImgs(text: string): boolean {
-  return text === '' || text.split(',').every((a) => /^(https?:\/\/|\/)\S+$/i.test(a))
-}
-
 /**
  * The quote form as the server checks it. `keptStart` is the start of the quote being changed,
  * which may already lie in the past and is accepted unchanged.
@@ -78,17 +80,6 @@ function readQuote(
 
 function quoter(worker: WorkerEntry) {
   return { name: worker.userInfo.realName, headImgUrl: worker.userInfo.headImgUrl }
-}
-
-/** Loose fields a test merged into the participation override the stage table. */
-function stageTable(p: Participation) {
-  const loose = p as Participation & Record<string, unknown>
-  return {
-    percents: loose.percents ?? STAGE_TABLE.percents,
-    serviceRate: loose.serviceRate ?? STAGE_TABLE.serviceRate,
-    maintenanceRate: loose.maintenanceRate ?? STAGE_TABLE.maintenanceRate,
-    depositMoney: p.depositMoney,
-  }
 }
 
 function takenDetail(world: World, p: Participation, worker: WorkerEntry): Envelope {

@@ -245,6 +245,19 @@ export const orderRoutes = {
   /** The money-change requests of an order. */
   moneyChangeList: (orderId: Id) =>
     buildUrl('/pages/toExamine/increaseReduceWagesList', { id: idText(orderId) }),
+  /** The comment page of a request; a money change's comments go to its own path. */
+  requestComment: (requestId: Id, moneyChange: boolean) =>
+    buildUrl('/pages/toExamine/comment', {
+      id: idText(requestId),
+      type: moneyChange ? 'increaseReduce' : undefined,
+    }),
+  /** The results page after a request was sent. */
+  requestResults: (requestId: Id, type: string, orderId: Id) =>
+    buildUrl('/pages/toExamine/results', {
+      id: idText(requestId),
+      type,
+      orderId: idText(orderId),
+    }),
   /** The comment page of a quote. */
   quoteComment: (flowId: Id, participationId: Id) =>
     buildUrl('/pages/toExamine/comment', {

@@ -48,9 +48,9 @@ describe('quote detail', () => {
     const page = top()
     expect(page.find('.quote-detail-money').text()).toBe('512.05元')
     expect(page.find('.quote-detail-period').text()).toBe('31天(2024/01/01至2024/01/31)')
-    expect(page.find('.quote-detail-remark').text()).toBe('含材料运输')
-    expect(page.find('.quote-detail-count').text()).toBe('共2张图片')
-    await page.findAll('.quote-detail-picture')[1]!.trigger('click')
+    expect(page.find('.remark-pictures-remark').text()).toBe('含材料运输')
+    expect(page.find('.remark-pictures-count').text()).toBe('共2张图片')
+    await page.findAll('.remark-pictures-picture')[1]!.trigger('click')
     expect(fake.called('pictures.preview')[0]!.args).toEqual([
       ['https://i/a.jpg', 'https://i/b.jpg'],
       1,
@@ -76,23 +76,21 @@ describe('quote detail', () => {
       imgs: n === 0 ? 'https://i/x.jpg,https://i/y.jpg' : '',
     }))
     const { top } = await open(quote({ rlist }))
-    const records = top().findAll('.quote-detail-record')
+    const records = top().findAll('.review-record')
     expect(
-      records.map((r) =>
-        r.find('.quote-detail-mark').exists() ? r.find('.quote-detail-mark').text() : '',
-      ),
+      records.map((r) => (r.find('.review-mark').exists() ? r.find('.review-mark').text() : '')),
     ).toEqual(['发起人', '同意', '(已拒绝)', ''])
-    expect(records[2]!.find('.quote-detail-mark').attributes('style')).toContain('color: #eb647b')
-    expect(records.map((r) => r.find('.quote-detail-time').text())).toEqual([
+    expect(records[2]!.find('.review-mark').attributes('style')).toContain('color: #eb647b')
+    expect(records.map((r) => r.find('.review-time').text())).toEqual([
       '2024-01-02 08:00:00',
       '2024-01-03 08:00:00',
       '2024-01-04 08:00:00',
       '2024-01-05 08:00:00',
     ])
-    const heads = records.map((r) => r.find('.quote-detail-head').attributes('src'))
+    const heads = records.map((r) => r.find('.review-head').attributes('src'))
     expect(heads[1]).toBe('https://i/head.jpg')
     expect(heads[0]).toMatch(/my-head/)
-    await records[0]!.findAll('.quote-detail-record-picture')[1]!.trigger('click')
+    await records[0]!.findAll('.review-record-picture')[1]!.trigger('click')
     expect(fake.called('pictures.preview')[0]!.args).toEqual([
       ['https://i/x.jpg', 'https://i/y.jpg'],
       1,
@@ -137,7 +135,7 @@ describe('quote detail', () => {
     await settle()
     expect(
       top()
-        .findAll('.quote-detail-record-remark')
+        .findAll('.review-record-remark')
         .map((r) => r.text()),
     ).toEqual(['首次报价', '补充说明'])
   })
@@ -149,8 +147,8 @@ describe('quote detail', () => {
     const page = top()
     expect(fake.toastTexts()).toEqual([])
     expect(page.find('.quote-detail-money').text()).toBe('')
-    expect(page.find('.quote-detail-count').text()).toBe('共0张图片')
-    expect(page.findAll('.quote-detail-record')).toHaveLength(0)
+    expect(page.find('.remark-pictures-count').text()).toBe('共0张图片')
+    expect(page.findAll('.review-record')).toHaveLength(0)
     expect(page.findAll('.quote-detail-bar button').map((b) => b.text())).toEqual(['评论'])
     // No flow to comment on yet.
     await page.find('.quote-detail-bar button').trigger('click')
@@ -159,9 +157,9 @@ describe('quote detail', () => {
 
   it('shows a quote without pictures or history', async () => {
     const { top } = await open(quote({ imgs: '', rlist: undefined }))
-    expect(top().find('.quote-detail-count').text()).toBe('共0张图片')
-    expect(top().findAll('.quote-detail-picture')).toHaveLength(0)
-    expect(top().findAll('.quote-detail-record')).toHaveLength(0)
+    expect(top().find('.remark-pictures-count').text()).toBe('共0张图片')
+    expect(top().findAll('.remark-pictures-picture')).toHaveLength(0)
+    expect(top().findAll('.review-record')).toHaveLength(0)
   })
 })
 

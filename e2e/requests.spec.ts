@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+
+const topPage = (page: Page) => page.locator('.yc-page-top')
+const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')
+const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
+
+/** Seeded orders in execution: a refused start (waitBuild), building with an agreed settlement. */
+const WAIT_BUILD = '3010'
+const SETTLED_ONCE = '3002'
+
+async function onRoute(page: Page, route: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+async function addPicture(page: Page) {
+  const strip = topPage(page).locator('.img-list')
+  const before = await strip.locator('.img-list-img').count()
+  const chooser = page.waitForEvent('filechooser')
+  await strip.locator('.img-list-add').tap()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(strip.locator('.img-list-img')).toHaveCount(before + 1)
+}
+
+/** Today in China, as the day picker opens on it. */
+function chinaToday(): string {
+  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+}
+
+test.describe('requests on an order in execution', () => {
+  test('a start report, its detail, and a comment with a picture', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/toExamine/edit', query: { id: WAIT_BUILD, type: '1' } })
+    const form = topPage(page)
+    await expect(title(page)).toHaveText('开工审核')
+    await expect(form.locator('.request-send')).toHaveClass(/\bno-select-button\b/)
+    await form.locator('.request-date').tap()
+    await page.locator('.van-picker__confirm').tap()
+    await expect(form.locator('.request-date')).toHaveText(chinaToday())
+    await form.locator('.request-remark').fill('材料已进场，明天开工')
+    await expect(form.locator('.request-counter')).toHaveText('10/150')
+    await addPicture(page)
+    await expect(form.locator('.request-count')).toHaveText('共1张图片')
+    await form.locator('.request-send').tap()
+
+    await onRoute(page, 'pages/toExamine/results')
+    await expect(title(page)).toHaveText('发起成功')
+    const [sent] = await standin.requests('/app/worker/workorder/startworkapply')
+    expect(Object.keys(sent!.form)).toEqual([
+      'orderId',
+      'imgs',
+      'money',
+      'remark',
+      'bussinessTime',
+      'thumb',
+      'imgNum',
+    ])
+    expect(sent!.form).toMatchObject({
+      orderId: WAIT_BUILD,
+      bussinessTime: chinaToday(),
+      imgNum: '1',
+      money: '',
+    })
+    expect(sent!.form.thumb).toBe(sent!.form.imgs)
+    await topPage(page).getByRole('button', { name: '查看发起' }).tap()
+
+    await onRoute(page, 'pages/toExamine/detail')
+    await expect(title(page)).toHaveText('开工确认')
+    const detail = topPage(page)
+    await expect(detail.locator('.request-detail-first')).toHaveText(chinaToday())
+    await expect(detail.locator('.remark-pictures-remark')).toHaveText('材料已进场，明天开工')
+    await expect(detail.locator('.remark-pictures-picture')).toHaveCount(1)
+    await expect(detail.locator('.review-mark')).toHaveText(['发起人'])
+    await detail.locator('.request-detail-comment').tap()
+
+    await onRoute(page, 'pages/toExamine/comment')
+    const comment = topPage(page)
+    await comment.locator('.comment-text').fill('门口的材料请勿挪动')
+    await addPicture(page)
+    await comment.locator('.comment-send').tap()
+    await onRoute(page, 'pages/toExamine/detail')
+    const records = topPage(page).locator('.review-record')
+    await expect(records).toHaveCount(2)
+    await expect(records.nth(1).locator('.review-record-remark')).toHaveText('门口的材料请勿挪动')
+    await expect(records.nth(1).locator('.review-record-picture')).toHaveCount(1)
+    await expect(records.nth(1).locator('.review-mark')).toHaveCount(0)
+  })
+
+  test('a settlement shows its amounts, is sent with them and ends on its results', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    // The waiting delay blocks a settlement; the owner agrees to it first.
+    await standin.ownerReviews(SETTLED_ONCE, 'agree')
+    await openApp({ route: 'pages/toExamine/edit', query: { id: SETTLED_ONCE, type: '3' } })
+    const form = topPage(page)
+    await expect(title(page)).toHaveText('结算审核')
+    await expect(form.locator('.request-stage')).toHaveText('第2阶段结算40%')
+    await expect(form.locator('.request-due')).toHaveText(/^\d+(\.\d+)?元$/)
+    await expect(form.locator('.request-rules p').first()).toHaveText('结算规则：')
+    await expect(form.locator('.request-send')).toHaveClass(/\bno-select-button\b/)
+    await form.locator('.request-remark').fill('第二阶段完工')
+    await form.locator('.request-send').tap()
+    await onRoute(page, 'pages/toExamine/results')
+    await expect(title(page)).toHaveText('结算成功')
+    const [due] = await standin.requests('/app/worker/workorder/getpaymoney')
+    const [sent] = await standin.requests('/app/worker/workorder/payworkapply')
+    expect(due).toBeDefined()
+    expect(sent!.form).toMatchObject({ orderId: SETTLED_ONCE, remark: '第二阶段完工' })
+    expect(sent!.form.money).toMatch(/^\d+$/)
+    await topPage(page).getByRole('button', { name: '返回列表' }).tap()
+    await onRoute(page, 'pages/order/orderdetail')
+  })
+
+  test('a money change from the list: sent, waiting, refused by the owner, then possible again', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/toExamine/increaseReduceWagesList', query: { id: SETTLED_ONCE } })
+    const list = topPage(page)
+    await expect(list.locator('.wages-title')).toHaveText('增减记录')
+    await expect(list.locator('.wages-empty')).toHaveText('当前暂无相关记录')
+    await list.locator('.wages-start').tap()
+
+    await onRoute(page, 'pages/toExamine/edit')
+    const form = topPage(page)
+    await expect(title(page)).toHaveText('增减工钱')
+    await form.locator('.request-amount').fill('5')
+    await form.locator('.request-direction', { hasText: '减少' }).tap()
+    await form.locator('.request-remark').fill('少铺一间')
+    await form.locator('.request-send').tap()
+    await onRoute(page, 'pages/toExamine/results')
+    const [sent] = await standin.requests('/app/worker/workorder/workmoneyapply')
+    expect(sent!.form).toMatchObject({ money: '-500', remark: '少铺一间', bussinessTime: '' })
+    await topPage(page).getByRole('button', { name: '返回列表' }).tap()
+
+    await onRoute(page, 'pages/toExamine/increaseReduceWagesList')
+    const row = topPage(page).locator('.wages-row')
+    await expect(row).toHaveCount(1)
+    await expect(row.locator('.wages-money')).toHaveText('-5元')
+    await expect(row.locator('.wages-kind')).toHaveText('减钱申请·待审核')
+    await expect(topPage(page).locator('.wages-start')).toHaveClass(/\bno-select-button\b/)
+
+    await row.tap()
+    await onRoute(page, 'pages/toExamine/detail')
+    await expect(title(page)).toHaveText('增减工钱')
+    await expect(topPage(page).locator('.request-detail-first')).toHaveText('-5元')
+    const id = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get(
+      'id',
+    )
+    await standin.ownerReviewsPay(id!, 'refuse', '不同意减钱')
+    await page.goBack()
+    await onRoute(page, 'pages/toExamine/increaseReduceWagesList')
+    await expect(row.locator('.wages-kind')).toHaveText('减钱申请·已拒绝')
+    await expect(topPage(page).locator('.wages-start')).toHaveClass(/\bselect-button\b/)
+    await topPage(page).locator('.wages-start').tap()
+    await onRoute(page, 'pages/toExamine/edit')
+  })
+
+  test('a comment on a quote from the quote detail', async ({ page, openApp, request }) => {
+    const { token } = await openApp({ route: 'pages/main/main' })
+    const reply = await request.post('/app/worker/workorder/detail', {
+      headers: {
+        'api-version': '1.0.0',
+        'content-type': 'application/x-www-form-urlencoded',
+        workerToken: token!,
+      },
+      data: 'orderId=3012',
+    })
+    const orderWorkerId = ((await reply.json()) as { data: { worker: { id: string } } }).data.worker
+      .id
+    await openApp({ route: 'pages/order/quotationDetails', query: { orderWorkerId } })
+    const quote = topPage(page)
+    await expect(quote.locator('.review-record')).not.toHaveCount(0)
+    const before = await quote.locator('.review-record').count()
+    await quote.getByRole('button', { name: '评论' }).tap()
+    await onRoute(page, 'pages/toExamine/comment')
+    await topPage(page).locator('.comment-text').fill('报价含材料运输')
+    await topPage(page).locator('.comment-send').tap()
+    await onRoute(page, 'pages/order/quotationDetails')
+    await expect(topPage(page).locator('.review-record')).toHaveCount(before + 1)
+    await expect(topPage(page).locator('.review-record-remark').last()).toHaveText('报价含材料运输')
+  })
+})
