@@ -178,3 +178,24 @@ test.describe('the sign-in road, signed out', () => {
     })
   }
 })
+
+test.describe('taps on a closing popup', () => {
+  test('a triple tap on 确定 in the records page’s cancel popup sends once and opens nothing', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/order/receipt' })
+    const first = topPage(page).locator('.receipt-item').first()
+    await expect(first.locator('.receipt-item-state')).toHaveText('待确认')
+    await first.getByRole('button', { name: '取消订单' }).tap()
+    const popup = topPage(page).getByRole('dialog', { name: '取消订单' })
+    const box = (await popup.getByRole('button', { name: '确定' }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y)
+    await expect(popup).toHaveCount(0)
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/receipt')
+    expect(await standin.requests('/app/worker/workorder/cancel')).toHaveLength(1)
+  })
+})
