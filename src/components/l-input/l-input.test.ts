@@ -126,3 +126,14 @@ describe('l-input, input methods', () => {
     expect(reported(w)).toEqual(['张'])
   })
 })
+
+describe('l-input, Enter', () => {
+  it('sends confirm on Enter, but not on the Enter that ends a composition', async () => {
+    const w = place({ type: 'text', isPwd: true })
+    const field = w.find('input')
+    await field.trigger('keydown', { key: 'Enter', isComposing: true })
+    expect(w.emitted('confirm')).toBeUndefined()
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('confirm')).toEqual([[]])
+  })
+})
