@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
 import { currentPages, navigateBack } from '@/runtime'
 import StartPage from './startPage.vue'
@@ -7,8 +7,14 @@ const ROUTE = '/pages/startPage/startPage'
 const INSTALLED = 'isInstallYingchuanWorker'
 const TIPS_SEEN = 'showYingchuanGRTips'
 
-const open = (options: { under?: string } = {}) =>
-  mountPage(ROUTE, { component: StartPage, ...options })
+// The guide is loaded when it is first shown; compiled once here, it then comes at once.
+beforeAll(() => import('@/components/guide/guideSwipe.vue'), 60_000)
+
+async function open(options: { under?: string } = {}) {
+  const page = await mountPage(ROUTE, { component: StartPage, ...options })
+  await settle()
+  return page
+}
 const routes = () => currentPages().map((p) => p.route)
 
 describe('first launch', () => {
