@@ -4,6 +4,8 @@ import { expect, test } from './fixtures.ts'
 const FEED = '/app/worker/workorder/gainlist'
 const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
 const cards = (page: Page) => home(page).locator('.feed-card')
+/** The rows the feed holds; it draws only the cards near the screen. */
+const feedRows = (page: Page) => home(page).locator('.window-list')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const topRoute = (page: Page) => page.locator('.yc-page-top')
 
@@ -87,7 +89,7 @@ test.describe('home feed', () => {
     await expect(home(page).locator('.feed-card-flag')).toHaveText(Array(10).fill('已被接单'))
     for (const count of [20, 25]) {
       await scrollToEnd(page)
-      await expect(cards(page)).toHaveCount(count)
+      await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
     }
     const sent = (await standin.requests(FEED)).length
     await scrollToEnd(page)
@@ -105,9 +107,9 @@ test.describe('home feed', () => {
     await standin.fault(FEED, 'fail', { times: 1 })
     await scrollToEnd(page)
     await expect.poll(async () => (await standin.requests(FEED)).length).toBe(2)
-    await expect(cards(page)).toHaveCount(10)
+    await expect(feedRows(page)).toHaveAttribute('data-count', '10')
     await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(feedRows(page)).toHaveAttribute('data-count', '20')
     const pages = (await standin.requests(FEED)).map((r) => r.form.page)
     expect(pages).toEqual(['1', '2', '2'])
   })
@@ -223,12 +225,47 @@ test.describe('home feed', () => {
     await tapTab(page, '已被接单')
     for (const count of [20, 25]) {
       await scrollToEnd(page)
-      await expect(cards(page)).toHaveCount(count)
+      await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
     }
     await scrollToEnd(page)
     await expect(page.locator('.van-toast', { hasText: '到底啦~' })).toBeVisible()
     const last = await cards(page).last().boundingBox()
     const tabbar = await page.locator('.yc-tabbar').boundingBox()
     expect(last!.y + last!.height).toBeLessThanOrEqual(tabbar!.y)
+  })
+
+  test("a long feed draws only the cards near the screen, each screen in the feed's order", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    const replies: Promise<{ rows?: { address?: string }[] }>[] = []
+    page.on('response', (r) => {
+      if (r.url().endsWith(FEED)) replies.push(r.json())
+    })
+    await tapTab(page, '已被接单')
+    for (const count of [20, 25]) {
+      await scrollToEnd(page)
+      await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
+    }
+    await expect.poll(async () => (await cards(page).count()) < 25).toBe(true)
+    const expected = (await Promise.all(replies)).flatMap((r) => r.rows ?? []).map((r) => r.address)
+    expect(expected).toHaveLength(25)
+
+    // Back to the top a screen at a time: what is drawn is always a run of the feed, in order,
+    // and every row has been drawn on the way.
+    const seen = new Set<string>()
+    const body = home(page).locator('.yc-page-body')
+    for (let top = await body.evaluate((el) => el.scrollTop); ; top -= 300) {
+      await body.evaluate((el, y) => el.scrollTo({ top: Math.max(0, y) }), top)
+      await page.waitForTimeout(150)
+      const shown = await home(page).locator('.order-site-address').allTextContents()
+      const from = expected.indexOf(shown[0])
+      expect(shown).toEqual(expected.slice(from, from + shown.length))
+      shown.forEach((a) => seen.add(a))
+      if (top <= 0) break
+    }
+    expect(seen.size).toBe(25)
   })
 })

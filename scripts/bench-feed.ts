@@ -99,7 +99,8 @@ const WATCH_CARDS = `(count) => new Promise((resolve) => {
 
 const SCROLL_ALL = `async (pages) => {
   const body = document.querySelector('[data-route="pages/main/main"] .yc-page-body')
-  const cards = () => body.querySelectorAll('.feed-card').length
+  // The rows the feed holds; it draws only those near the screen.
+  const cards = () => Number(body.querySelector('[data-count]')?.getAttribute('data-count') ?? 0)
   const frame = () => new Promise((r) => requestAnimationFrame(r))
   let longest = 0
   let last = performance.now()

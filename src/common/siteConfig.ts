@@ -206,6 +206,8 @@ export const siteConfig = {
   uploadToken: '' as string,
   /** Hosts from which the update check accepts https addresses; anything else is no update. */
   updateHosts: chosenServices.updateHosts,
+  /** The platform article that shows how to take a head picture (real-name page, profile). */
+  headImageGuideId: '6c7fa49f23d5486283b6cf41f0763ec4',
   /** The mini program that the insurance card's "购买保险" opens. */
   insuranceMiniProgram: insuranceTarget(chosenServices.insurance),
   /** The outside services of the web view pages. */

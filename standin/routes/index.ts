@@ -12,6 +12,7 @@ import { serviceAreaRoutes } from './serviceArea.ts'
 import { pushRoutes } from './push.ts'
 import { invitationRoutes } from './invitation.ts'
 import { bankRoutes } from './bank.ts'
+import { withdrawRoutes } from './withdraw.ts'
 import { articleRoutes } from './article.ts'
 import { executionRoutes } from './execution.ts'
 import { requestRoutes } from './requests.ts'
@@ -31,6 +32,7 @@ export const routeModules: RouteDef[][] = [
   pushRoutes,
   invitationRoutes,
   bankRoutes,
+  withdrawRoutes,
   articleRoutes,
   executionRoutes,
   requestRoutes,

@@ -26,7 +26,7 @@ export function createBrowserPlatform(
     http: createHttp(),
     dialogs: createDialogs(),
     system: createSystem(),
-    location: createBrowserLocation(location),
+    location: createBrowserLocation({ warmUp: true, ...location }),
     pictures: createBrowserPictures(),
     canvas: createBrowserCanvas(),
     push: createPush(),

@@ -137,4 +137,27 @@ describe('browser location', () => {
       createBrowserLocation({ placeSearchUrl: url }).reverseGeocode({ latitude: 1, longitude: 2 }),
     ).rejects.toThrow()
   })
+
+  it.each([
+    ['granted', 1],
+    ['prompt', 0],
+  ])('with the position %s, starts %i fix before a page asks', async (state, early) => {
+    const getCurrentPosition = vi.fn((ok: (p: unknown) => void) => ok({ coords: FIX }))
+    vi.stubGlobal('navigator', {
+      geolocation: { getCurrentPosition },
+      permissions: { query: async () => ({ state }) },
+    })
+    stubPlaces({ places: [] })
+    const location = createBrowserLocation({ warmUp: true })
+    await vi.waitFor(() => expect(getCurrentPosition).toHaveBeenCalledTimes(early))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getCurrentPosition).toHaveBeenCalledTimes(early)
+    const onFix = vi.fn()
+    expect(await location.getPosition(onFix)).toMatchObject(FIX)
+    expect(onFix).toHaveBeenCalledWith(FIX)
+    // The early fix serves the first page only; later ones read the position afresh.
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+    await location.getPosition()
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2)
+  })
 })

@@ -18,6 +18,24 @@ export interface BrowserLocationOptions {
    */
   placeSearchUrl?: string
   timeoutMs?: number
+  /**
+   * Start a fix at once when the position may already be read without asking the worker, as a
+   * phone's location service runs before the app asks it: the first page that wants the position
+   * then does not wait for the fix.
+   */
+  warmUp?: boolean
+}
+
+/** How long an early fix stands in for a fresh one. */
+const WARM_FIX_MS = 30_000
+
+async function mayLocateWithoutAsking(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' })
+    return status.state === 'granted'
+  } catch {
+    return false
+  }
 }
 
 const FIX_TIMEOUT_MS = 10_000
@@ -57,6 +75,27 @@ function readPlaces(body: unknown): NearbyPlace[] {
 
 export function createBrowserLocation(options: BrowserLocationOptions = {}): LocationBridge {
   const timeoutMs = options.timeoutMs ?? FIX_TIMEOUT_MS
+  type Fix = { latitude: number; longitude: number }
+  let early: { at: number; pending: Promise<Fix>; fix?: Fix } | undefined
+  if (options.warmUp) {
+    void mayLocateWithoutAsking().then((granted) => {
+      if (!granted) return
+      const pending = currentFix(timeoutMs)
+      const warm: NonNullable<typeof early> = { at: Date.now(), pending }
+      pending.then(
+        (fix) => (warm.fix = fix),
+        () => early === warm && (early = undefined),
+      )
+      early = warm
+    })
+  }
+
+  /** The early fix while it is recent (served once); none otherwise. */
+  function takeEarly() {
+    const warm = early
+    early = undefined
+    return warm && Date.now() - warm.at < WARM_FIX_MS ? warm : undefined
+  }
 
   /** Nearby places from the configured service; none when there is no service or it fails. */
   async function nearby(at: { latitude: number; longitude: number }): Promise<NearbyPlace[]> {
@@ -74,8 +113,14 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
 
   return {
     async getPosition(onFix): Promise<Position> {
-      const fix = await currentFix(timeoutMs)
-      onFix?.({ ...fix })
+      const warm = takeEarly()
+      // An early fix that has come is heard at once, inside the caller's own step.
+      if (warm?.fix) onFix?.({ ...warm.fix })
+      // A warm fix that failed gives way to a fresh one; a fresh one that fails is the answer.
+      const fix =
+        warm?.fix ??
+        (await (warm ? warm.pending.catch(() => currentFix(timeoutMs)) : currentFix(timeoutMs)))
+      if (!warm?.fix) onFix?.({ ...fix })
       const [nearest] = await nearby(fix)
       if (!nearest) return { ...fix, address: '' }
       const geocoded: GeocodedAddress = { poiName: nearest.name, street: nearest.street }

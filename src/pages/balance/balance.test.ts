@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack, navigateTo } from '@/runtime'
+import { mountPage, settle } from '@/test/mountPage'
+
+const ACCOUNT = '/app/worker/center/accountinfo'
+const RECORDS = '/app/worker/center/recordlist'
+
+const FIGURES = {
+  balanceMoney: 905,
+  freezeMoney: 200,
+  withdrawMoney: 705,
+  allWithdrawMoney: 380_000,
+}
+const ROWS = [
+  { remark: '提现', amount: -10_000, createTime: Date.UTC(2025, 5, 20, 2, 0) },
+  { remark: '', amount: 125, createTime: 0 },
+]
+
+async function open(
+  account: object = { success: true, data: FIGURES },
+  records: object = { success: true, rows: ROWS },
+) {
+  let recordReply = records
+  fake.autoReply(ACCOUNT, account)
+  fake.autoReply(RECORDS, () => recordReply)
+  const page = await mountPage('/pages/balance/balance', { under: '/pages/my/my' })
+  return {
+    ...page,
+    figures: () =>
+      page
+        .top()
+        .findAll('.balance-figure')
+        .map((f) => f.text()),
+    rows: () => page.top().findAll('.money-row'),
+    setRecords: (reply: object) => (recordReply = reply),
+  }
+}
+
+describe('the balance page', () => {
+  it('asks for the figures and the records on load and on show, and shows them', async () => {
+    const page = await open()
+    expect(fake.requestsTo(ACCOUNT)).toHaveLength(2)
+    expect(fake.requestsTo(RECORDS)).toHaveLength(2)
+    expect(page.figures()).toEqual([
+      '11.05总余额(元)',
+      '9.05可用(元)',
+      '2冻结(元)',
+      '7.05可提现(元)',
+      '3800累计提现(元)',
+    ])
+    expect(page.top().find('.balance-title').text()).toBe('余额记录提现')
+    expect(page.rows().map((r) => r.text())).toEqual(['提现2025-06-20 10:00:00-100', '无+1.25'])
+    page.stop()
+  })
+
+  it('shows 0 and the empty text until the replies arrive, and no "提现" without records', async () => {
+    fake.autoReply(ACCOUNT, () => new Promise(() => {}))
+    const page = await open({ success: true, data: FIGURES }, { success: true, rows: [] })
+    expect(page.figures().map((f) => f.replace(/\D.*$/, ''))).toEqual(['0', '0', '0', '0', '0'])
+    expect(page.top().find('.balance-empty').text()).toBe('您当前没有余额记录~')
+    expect(page.top().find('.balance-withdraw').exists()).toBe(false)
+    page.stop()
+  })
+
+  it('keeps the figures on a refused summary and the records on a refused list, which it tells', async () => {
+    const page = await open()
+    fake.autoReply(ACCOUNT, { success: false, msg: '' })
+    page.setRecords({ success: false, msg: '记录加载失败' })
+    navigateTo('/pages/balance/recharge')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(fake.toastTexts()).toContain('记录加载失败')
+    expect(page.rows()).toHaveLength(2)
+    expect(page.figures()[0]).toBe('11.05总余额(元)')
+    page.stop()
+  })
+
+  it('reloads figures and records on a return from the recharge page', async () => {
+    const page = await open()
+    page.setRecords({ success: true, rows: [...ROWS, { remark: '充值', amount: 5_000 }] })
+    await page.top().find('.balance-bar button').trigger('click')
+    await settle()
+    expect(page.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/balance/recharge' }])
+    navigateBack()
+    await settle()
+    expect(fake.requestsTo(RECORDS)).toHaveLength(3)
+    expect(page.rows()).toHaveLength(3)
+    page.stop()
+  })
+
+  it('opens the withdrawal in its place and goes to the me tab on the back key', async () => {
+    const page = await open()
+    await page.top().find('.balance-withdraw').trigger('click')
+    await settle()
+    expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/pages/balance/withdrawal' }])
+    const again = await open()
+    navigateBack(1, true)
+    await settle()
+    expect(again.navigations.slice(-1)[0]).toMatchObject({ kind: 'switchTab', url: '/pages/my/my' })
+    page.stop()
+    again.stop()
+  })
+
+  it('draws a long list from its first screen, then block by block to its end', async () => {
+    vi.useFakeTimers()
+    const rows = Array.from({ length: 2000 }, (_, i) => ({
+      remark: `r${i}`,
+      amount: i,
+      createTime: 0,
+    }))
+    const page = await open({ success: true, data: FIGURES }, { success: true, rows })
+    const drawn = page.rows().length
+    expect(drawn).toBeGreaterThanOrEqual(30)
+    expect(drawn).toBeLessThan(2000)
+    await vi.runAllTimersAsync()
+    await settle()
+    expect(page.rows()).toHaveLength(2000)
+    expect(page.rows()[1999]!.text()).toContain('r1999')
+    vi.useRealTimers()
+    page.stop()
+  })
+})
