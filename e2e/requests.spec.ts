@@ -117,6 +117,26 @@ test.describe('requests on an order in execution', () => {
     await onRoute(page, 'pages/order/orderdetail')
   })
 
+  test('on a short screen the settlement bar stays in view over the rules and sends', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 500 })
+    await standin.ownerReviews(SETTLED_ONCE, 'agree')
+    await openApp({ route: 'pages/toExamine/edit', query: { id: SETTLED_ONCE, type: '3' } })
+    const form = topPage(page)
+    await expect(form.locator('.request-stage')).toHaveText('第2阶段结算40%')
+    await expect(form.locator('.request-send')).toBeInViewport()
+    await expect(form.locator('.request-receive')).toBeInViewport()
+    await form.locator('.request-remark').fill('完工')
+    await form.locator('.request-rules p').last().scrollIntoViewIfNeeded()
+    await expect(form.locator('.request-rules p').last()).toBeInViewport()
+    await expect(form.locator('.request-send')).toBeInViewport()
+    await form.locator('.request-send').tap()
+    await onRoute(page, 'pages/toExamine/results')
+  })
+
   test('a money change from the list: sent, waiting, refused by the owner, then possible again', async ({
     page,
     openApp,
