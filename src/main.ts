@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './styles/app.css'
 import AppShell from './runtime/AppShell.vue'
 import { installPlatform, platform, type Platform } from './platform'
@@ -33,8 +32,7 @@ async function boot() {
   window.addEventListener('unhandledrejection', (e) => {
     if (isQuiet(e.reason)) e.preventDefault()
   })
-  // 4. the app object with the shared store
-  app.use(createPinia())
+  // 4. the app object (the shared store is one module-wide object, ready from the start)
   installAppSteps()
   app.mount('#app')
   startApp(app)

@@ -3,7 +3,6 @@
  * the real page stack, and drive it as the worker would.
  */
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
 import AppShell from '@/runtime/AppShell.vue'
 import { installHelpers } from '@/common/main'
@@ -46,7 +45,7 @@ export async function mountPage(url: string, options: MountOptions = {}) {
   const wrapper = mount(AppShell, {
     attachTo: document.body,
     global: {
-      plugins: [createPinia(), { install: installHelpers }],
+      plugins: [{ install: installHelpers }],
       config: { errorHandler: (err, vm, info) => reportError(err, vm, info) },
     },
   })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStack } from '@/runtime/stack'
 import { setSystemInfo } from '@/platform/system'
+import { resetStore } from '@/common/store'
 
 declare global {
   // The fake device layer of the running test (fresh for every test).
@@ -16,7 +16,7 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   globalThis.fake = createFakePlatform()
   installPlatform(globalThis.fake.platform)
-  setActivePinia(createPinia())
+  resetStore()
   setSystemInfo(undefined)
 })
 
