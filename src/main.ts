@@ -11,6 +11,11 @@ import { isQuiet, reportError } from './runtime/errors'
 import { startApp } from './runtime/app'
 import { siteConfig } from './common/siteConfig'
 
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
 async function boot() {
   let device: Platform = createBrowserPlatform(siteConfig.appVersion, {
     placeSearchUrl: siteConfig.placeSearchUrl,
@@ -36,6 +41,11 @@ async function boot() {
   installAppSteps()
   app.mount('#app')
   startApp(app)
+  // 5. the fixed documents, fetched in the background well after the first page is up, so they
+  // open offline; the fetching code itself comes late, so the launch carries none of it
+  afterLoad(() =>
+    setTimeout(() => void import('./runtime/prefetch').then((m) => m.prefetchWhenIdle()), 5000),
+  )
 }
 
 void boot()
