@@ -11,11 +11,14 @@ test.describe('outside web pages', () => {
     openApp,
     baseURL,
   }) => {
-    const link = `${baseURL}/__standin/outside/standard/tile.html?a=1&b=2`
+    const link = new URL('/__standin/outside/standard/tile.html?a=1&b=2', baseURL).href
     await openApp({ route: 'pages/webview/webview', query: { url: link } })
     await expect(top(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
     await expect(frame(page).locator('h1')).toHaveText('施工标准')
     await expect(keysOf(page)).toHaveText(['a', 'b'])
+    await expect(frame(page).locator('.address')).toHaveText(
+      '/__standin/outside/standard/tile.html?a=1&b=2',
+    )
     await expect(top(page).locator('.outside-view-bar')).toHaveCount(0)
   })
 

@@ -8,6 +8,8 @@ const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', impor
 
 /** Seeded orders in execution: a refused start (waitBuild), building with an agreed settlement. */
 const WAIT_BUILD = '3010'
+/** waitBuild with a start waiting for the owner. */
+const START_WAITS = '3001'
 const SETTLED_ONCE = '3002'
 
 async function onRoute(page: Page, route: string) {
@@ -34,7 +36,9 @@ test.describe('requests on an order in execution', () => {
     openApp,
     standin,
   }) => {
-    await openApp({ route: 'pages/toExamine/edit', query: { id: WAIT_BUILD, type: '1' } })
+    await openApp({ route: 'pages/order/orderdetail', query: { id: WAIT_BUILD } })
+    await topPage(page).getByRole('button', { name: '开工汇报' }).tap()
+    await onRoute(page, 'pages/toExamine/edit')
     const form = topPage(page)
     await expect(title(page)).toHaveText('开工审核')
     await expect(form.locator('.request-send')).toHaveClass(/\bno-select-button\b/)
@@ -90,31 +94,35 @@ test.describe('requests on an order in execution', () => {
     await expect(records.nth(1).locator('.review-mark')).toHaveCount(0)
   })
 
-  test('a settlement shows its amounts, is sent with them and ends on its results', async ({
+  test('a settlement from the order detail, once the owner agreed to the start', async ({
     page,
     openApp,
     standin,
   }) => {
-    // The waiting delay blocks a settlement; the owner agrees to it first.
-    await standin.ownerReviews(SETTLED_ONCE, 'agree')
-    await openApp({ route: 'pages/toExamine/edit', query: { id: SETTLED_ONCE, type: '3' } })
+    await standin.ownerReviews(START_WAITS, 'agree')
+    await openApp({ route: 'pages/order/orderdetail', query: { id: START_WAITS } })
+    await topPage(page).getByRole('button', { name: '结算' }).tap()
+    await onRoute(page, 'pages/toExamine/edit')
     const form = topPage(page)
     await expect(title(page)).toHaveText('结算审核')
-    await expect(form.locator('.request-stage')).toHaveText('第2阶段结算40%')
+    await expect(form.locator('.request-stage')).toHaveText('第1阶段结算30%')
     await expect(form.locator('.request-due')).toHaveText(/^\d+(\.\d+)?元$/)
+    await expect(form.locator('.request-receive')).toHaveText(/^预计到账\d+(\.\d+)?元$/)
     await expect(form.locator('.request-rules p').first()).toHaveText('结算规则：')
     await expect(form.locator('.request-send')).toHaveClass(/\bno-select-button\b/)
-    await form.locator('.request-remark').fill('第二阶段完工')
+    await form.locator('.request-remark').fill('第一阶段完工')
     await form.locator('.request-send').tap()
     await onRoute(page, 'pages/toExamine/results')
     await expect(title(page)).toHaveText('结算成功')
-    const [due] = await standin.requests('/app/worker/workorder/getpaymoney')
     const [sent] = await standin.requests('/app/worker/workorder/payworkapply')
-    expect(due).toBeDefined()
-    expect(sent!.form).toMatchObject({ orderId: SETTLED_ONCE, remark: '第二阶段完工' })
-    expect(sent!.form.money).toMatch(/^\d+$/)
+    expect(sent!.form).toMatchObject({ orderId: START_WAITS, remark: '第一阶段完工' })
+    expect(sent!.form.money).toMatch(/^[1-9]\d*$/)
     await topPage(page).getByRole('button', { name: '返回列表' }).tap()
     await onRoute(page, 'pages/order/orderdetail')
+    const buttons = topPage(page).locator('.request-bar-button')
+    await expect(buttons).toHaveText(['延期', '结算'])
+    await expect(buttons.nth(0)).toHaveClass(/\brequest-bar-off\b/)
+    await expect(buttons.nth(1)).toHaveClass(/\brequest-bar-off\b/)
   })
 
   test('on a short screen the settlement bar stays in view over the rules and sends', async ({
@@ -137,12 +145,14 @@ test.describe('requests on an order in execution', () => {
     await onRoute(page, 'pages/toExamine/results')
   })
 
-  test('a money change from the list: sent, waiting, refused by the owner, then possible again', async ({
+  test('a money change from the 增减工钱 row: sent, waiting, refused by the owner, then possible again', async ({
     page,
     openApp,
     standin,
   }) => {
-    await openApp({ route: 'pages/toExamine/increaseReduceWagesList', query: { id: SETTLED_ONCE } })
+    await openApp({ route: 'pages/order/orderdetail', query: { id: SETTLED_ONCE } })
+    await topPage(page).locator('.records-card-money').tap()
+    await onRoute(page, 'pages/toExamine/increaseReduceWagesList')
     const list = topPage(page)
     await expect(list.locator('.wages-title')).toHaveText('增减记录')
     await expect(list.locator('.wages-empty')).toHaveText('当前暂无相关记录')
@@ -206,5 +216,42 @@ test.describe('requests on an order in execution', () => {
     await onRoute(page, 'pages/order/quotationDetails')
     await expect(topPage(page).locator('.review-record')).toHaveCount(before + 1)
     await expect(topPage(page).locator('.review-record-remark').last()).toHaveText('报价含材料运输')
+  })
+
+  test('客服 on the order detail shows the chat client with its keys in order', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/order/orderdetail', query: { id: SETTLED_ONCE } })
+    await topPage(page).locator('.yc-titlebar-button', { hasText: '客服' }).tap()
+    await onRoute(page, 'pages/webview/qiyu')
+    const chat = page.frameLocator('.yc-page-top iframe.outside-view-frame')
+    await expect(chat.locator('h1')).toHaveText('在线客服')
+    await expect(chat.locator('ul.query b.key')).toHaveText([
+      'k',
+      't',
+      'gid',
+      'unconfirm',
+      'templateId',
+    ])
+  })
+
+  test('了解更多 opens the construction standard in the web view', async ({
+    page,
+    openApp,
+    standin,
+    baseURL,
+  }) => {
+    const link = new URL('/__standin/outside/standard/tile.html?v=2&part=1', baseURL).href
+    await standin.order('3012', { criterionUrl: link })
+    await openApp({ route: 'pages/order/orderdetail', query: { id: '3012' } })
+    await topPage(page).getByRole('button', { name: '了解更多' }).tap()
+    await onRoute(page, 'pages/webview/webview')
+    await expect(title(page)).toHaveText('立即关注')
+    const standard = page.frameLocator('.yc-page-top iframe.outside-view-frame')
+    await expect(standard.locator('h1')).toHaveText('施工标准')
+    await expect(standard.locator('.address')).toHaveText(
+      '/__standin/outside/standard/tile.html?v=2&part=1',
+    )
   })
 })
