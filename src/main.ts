@@ -8,7 +8,8 @@ import { installHelpers } from './common/main'
 import { installAppSteps } from './common/app'
 import { installErrorReport } from './common/errorReport'
 import { isQuiet, reportError } from './runtime/errors'
-import { startApp } from './runtime/app'
+import { pageCovered, startApp } from './runtime/app'
+import { onPageCover } from './platform/cover'
 import { siteConfig } from './common/siteConfig'
 
 function afterLoad(run: () => void): void {
@@ -25,6 +26,8 @@ async function boot() {
     device = createSimulatedPlatform(device)
   }
   installPlatform(device)
+  // the device's pickers that cover the page hide and show it
+  onPageCover(pageCovered)
 
   const app = createApp(AppShell)
   // 1. the helpers on every page and component

@@ -51,6 +51,14 @@ export function appVisibilityChanged(visible: boolean, app?: App): void {
 }
 
 /**
+ * Something drawn over the whole page (a picker that covers it, as a phone's map picker does)
+ * opened or closed: the top page's hide or show step runs, the app's do not.
+ */
+export function pageCovered(covered: boolean): void {
+  runTopStep(covered ? 'hide' : 'show')
+}
+
+/**
  * Runs launch then show, then opens the first page: the one the address's hash names when it is a
  * registered route (share links open pages of their own), otherwise the entry page.
  */

@@ -40,12 +40,23 @@ export function useWorkingPosition(steps: PositionSteps) {
 
   const known = () => !sameCoordinate($store.main.longitude, '')
 
+  // The place a save is on its way for: a show right after a pick saves it only once.
+  let saving: { latitude: Coordinate; longitude: Coordinate } | undefined
+
   function save() {
     const { latitude, longitude } = $store.main
     if (sameCoordinate(held.latitude, latitude) && sameCoordinate(held.longitude, longitude)) return
+    if (
+      saving &&
+      sameCoordinate(saving.latitude, latitude) &&
+      sameCoordinate(saving.longitude, longitude)
+    )
+      return
+    saving = { latitude, longitude }
     ajax({
       url: SAVE_LOCATION_PATH,
       data: { latitude, longitude },
+      complete: () => (saving = undefined),
       // Whatever the server said, the record tells what it now holds.
       success: () => {
         clearUserInfo()

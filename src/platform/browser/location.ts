@@ -1,5 +1,6 @@
 import type { GeocodedAddress, LocationBridge, PickedPlace, Position } from '../types'
 import { mapsUrl } from './maps'
+import { coverPage } from '../cover'
 
 /** A place as the place-search service lists it, nearest first. */
 export interface NearbyPlace {
@@ -142,7 +143,7 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
       }
       if (choices.length === 0) return null
       const { choosePlace } = await import('./placePicker')
-      return choosePlace(choices)
+      return coverPage(() => choosePlace(choices))
     },
 
     async reverseGeocode(point): Promise<string> {

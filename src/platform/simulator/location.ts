@@ -1,4 +1,5 @@
 import type { DialerBridge, LocationBridge, PickedPlace, Position } from '../types'
+import { coverPage } from '../cover'
 
 /** What the simulated location service answers; browser tests change it through the control. */
 export interface SimulatedLocation {
@@ -52,9 +53,10 @@ export function simulatedLocation(
       onFix?.({ latitude: state.position.latitude, longitude: state.position.longitude })
       return structuredClone(state.position)
     },
-    async pickPlace() {
+    pickPlace() {
       state.calls.push('pick')
-      return state.picked ? { ...state.picked } : null
+      // The phone's map picker covers the page; so does this one, though it answers at once.
+      return coverPage(async () => (state.picked ? { ...state.picked } : null))
     },
     openInMaps: (place) => void state.mapsOpened.push({ ...place }),
     async reverseGeocode() {
