@@ -219,6 +219,15 @@ async function main(): Promise<void> {
   mkdirSync('.bench', { recursive: true })
   writeFileSync('.bench/last.json', JSON.stringify(record, null, 2) + '\n')
   console.log(JSON.stringify(record))
+  const over = [
+    ['first page', record.withinBudget],
+    ['feed scroll', feed?.withinBudget],
+    ['returning launch', launch?.withinBudget],
+  ].filter(([, ok]) => !ok)
+  if (over.length) {
+    console.error(`over budget: ${over.map(([name]) => name).join(', ')}`)
+    process.exitCode = 1
+  }
 }
 
 main().catch((error: unknown) => {
