@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs'
 import { PHONE } from './phone.ts'
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
+import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
 const DIST = resolve('dist')
@@ -184,6 +185,7 @@ async function main(): Promise<void> {
   const results: RunResult[] = []
   let feed: FeedResult | undefined
   let launch: LaunchResult | undefined
+  let balance: BalanceResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
       const result = await measureOnce(browser, base)
@@ -192,6 +194,8 @@ async function main(): Promise<void> {
     }
     feed = await measureFeed(browser, base)
     console.error(`home feed: ${JSON.stringify(feed)}`)
+    balance = await measureBalance(browser, base)
+    console.error(`balance records: ${JSON.stringify(balance)}`)
     launch = await measureLaunch(browser, runs)
     console.error(`returning worker: ${JSON.stringify(launch)}`)
   } finally {
@@ -214,6 +218,7 @@ async function main(): Promise<void> {
     budget: BUDGET,
     withinBudget: firstPageJsGzip <= BUDGET.js && firstPageCssGzip <= BUDGET.css,
     feed: { ...feed, budget: FEED_BUDGET },
+    balance: { ...balance, budget: BALANCE_BUDGET },
     launch,
   }
   mkdirSync('.bench', { recursive: true })
