@@ -1,6 +1,7 @@
 import type { ControlDef, ControlReply } from './control.ts'
 import { SEED_WORKER_ID } from './seed.ts'
-import { areasOf, newAreaId, readCoordinate, type ServiceAreaRecord } from './serviceAreas.ts'
+import { coordinate } from './orders.ts'
+import { areasOf, newAreaId, type ServiceAreaRecord } from './serviceAreas.ts'
 import { findWorker } from './world.ts'
 
 const text = (value: unknown): string =>
@@ -24,9 +25,9 @@ export const areaControls: ControlDef[] = [
       const next: ServiceAreaRecord[] = []
       for (const raw of given as unknown[]) {
         const r = (raw ?? {}) as Record<string, unknown>
-        const latitude = readCoordinate(r.latitude, 90)
-        const longitude = readCoordinate(r.longitude, 180)
-        if (latitude === undefined || longitude === undefined)
+        const latitude = coordinate(text(r.latitude), 90)
+        const longitude = coordinate(text(r.longitude), 180)
+        if (latitude === null || longitude === null)
           return bad('each area needs latitude and longitude in range')
         next.push({
           id: text(r.id) || newAreaId(state.world),

@@ -81,11 +81,3 @@ export function areasOf(world: World, workerId: string): ServiceAreaRecord[] {
 export function newAreaId(world: World): string {
   return String(areaWorld(world).nextId++)
 }
-
-/** A coordinate as sent: a decimal number within ±limit, or undefined. */
-export function readCoordinate(value: unknown, limit: number): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
-  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined
-  const n = Number(text)
-  return Math.abs(n) <= limit ? n : undefined
-}

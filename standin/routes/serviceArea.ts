@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope.ts'
-import { areasOf, newAreaId, readCoordinate, type ServiceAreaRecord } from '../serviceAreas.ts'
+import { coordinate } from '../orders.ts'
+import { areasOf, newAreaId, type ServiceAreaRecord } from '../serviceAreas.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 
@@ -17,9 +18,9 @@ export const serviceAreaRoutes: RouteDef[] = [
       // Only new areas are saved here.
       if (f.id) return fail('参数不正确')
       if (!f.address?.trim()) return fail('请选择服务区域')
-      const latitude = readCoordinate(f.latitude, 90)
-      const longitude = readCoordinate(f.longitude, 180)
-      if (latitude === undefined || longitude === undefined) return fail('位置不正确')
+      const latitude = coordinate(f.latitude, 90)
+      const longitude = coordinate(f.longitude, 180)
+      if (latitude === null || longitude === null) return fail('位置不正确')
       const area: ServiceAreaRecord = {
         id: newAreaId(ctx.world),
         address: f.address,
