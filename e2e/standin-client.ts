@@ -133,4 +133,25 @@ export class StandinClient {
   ownerReviewsPay(payId: string, decision: 'agree' | 'refuse', remark = ''): Promise<unknown> {
     return this.call('POST', 'owner/review', { payId, decision, remark })
   }
+
+  /** Sets the worker's service areas (an empty list empties them); answers the areas kept. */
+  areas(areas: Record<string, unknown>[], workerId?: string): Promise<Record<string, unknown>[]> {
+    return this.call('POST', 'areas', { areas, ...(workerId ? { workerId } : {}) })
+  }
+
+  /** Adds a money row (signed fen) at its time; `kind` "withdraw" marks a withdrawal. */
+  moneyRecord(row: {
+    account: 'balance' | 'redpacket' | 'deposit'
+    amount: number
+    remark?: string
+    createTime?: number
+    kind?: 'withdraw'
+  }): Promise<Record<string, unknown>> {
+    return this.call('POST', 'money/record', row)
+  }
+
+  /** Adds a person the seeded worker invited, at its time. */
+  invitee(row: { memberNo: string; realName?: string; inviteTime?: number }): Promise<unknown> {
+    return this.call('POST', 'invitee', row)
+  }
 }

@@ -5,6 +5,7 @@ import { findOrder, findParticipation, type Participation } from './orders.ts'
 import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from './quotes.ts'
 import { appControls } from './appControls.ts'
 import { areaControls } from './serviceAreaControls.ts'
+import { dayLogControls } from './dayLogControls.ts'
 import { invitationControls } from './invitationControls.ts'
 import { bankControls } from './bankControls.ts'
 import { articleControls } from './articleControls.ts'
@@ -240,6 +241,7 @@ export const controls: ControlDef[] = [
   },
   ...appControls,
   ...areaControls,
+  ...dayLogControls,
   ...invitationControls,
   ...bankControls,
   ...articleControls,

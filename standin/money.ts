@@ -13,6 +13,8 @@ export interface MoneyRecord {
   createTime: number
   amount: number
   imgUrl?: string
+  /** "withdraw" on the balance row of a withdrawal (the day log lists those apart). */
+  kind?: 'withdraw'
 }
 
 export type MoneyRecords = Record<MoneyAccount, MoneyRecord[]>

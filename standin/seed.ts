@@ -1,6 +1,7 @@
 import { hashPassword, type World, type WorkerEntry } from './world.ts'
 import { seedOrderWorld } from './seedOrders.ts'
 import { seedInvitations } from './invitations.ts'
+import { seedDayLog } from './seedDayLog.ts'
 import { seedMoneyRecords } from './seedMoney.ts'
 import { blankWorker } from './newcomer.ts'
 import { seedWorkTypes } from './seedWorkTypes.ts'
@@ -129,5 +130,6 @@ export function seedWorld(): World {
     ...orderWorld,
     ...execution,
   }
+  seedDayLog(world, worker)
   return world
 }

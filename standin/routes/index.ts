@@ -10,6 +10,7 @@ import { quoteRoutes } from './quote.ts'
 import { appRoutes } from './app.ts'
 import { serviceAreaRoutes } from './serviceArea.ts'
 import { pushRoutes } from './push.ts'
+import { dayLogRoutes } from './dayLog.ts'
 import { invitationRoutes } from './invitation.ts'
 import { bankRoutes } from './bank.ts'
 import { withdrawRoutes } from './withdraw.ts'
@@ -30,6 +31,7 @@ export const routeModules: RouteDef[][] = [
   receiptRoutes,
   serviceAreaRoutes,
   pushRoutes,
+  dayLogRoutes,
   invitationRoutes,
   bankRoutes,
   withdrawRoutes,

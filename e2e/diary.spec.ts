@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+
+const DAY = 86_400_000
+const topPage = (page: Page) => page.locator('.yc-page-top')
+const diary = (page: Page) => page.locator('[data-route="pages/diary/diary"]')
+const chosen = (page: Page) => diary(page).locator('.diary-day-chosen')
+const list = (page: Page, key: string) => diary(page).locator(`[data-list="${key}"]`)
+/** The China calendar day of a time, as the strip writes it. */
+const stripDate = (ms: number) =>
+  new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '/')
+
+test.describe('day log', () => {
+  test('steps back and forth, unfolds the lists and opens an order', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const now = Date.now()
+    await page.clock.setFixedTime(now)
+    await standin.worker({ registerTime: now - 3 * DAY - 3_600_000 })
+    await standin.moneyRecord({
+      account: 'balance',
+      amount: 6_600,
+      remark: '订单结算收入',
+      createTime: now - 2 * DAY,
+    })
+    await openApp({ route: 'pages/diary/diary' })
+
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+    await expect(diary(page).locator('.diary-greeting-days')).toHaveText(
+      '您已成为楹川平台用户满4天啦~',
+    )
+    await expect(diary(page).locator('.diary-heading')).toHaveText('本日关注')
+    await expect(list(page, 'orderList').locator('.diary-list-value')).toHaveText('5单')
+    await expect(diary(page).locator('.diary-total-figure').first()).toHaveText('1250.5')
+
+    // Forward on today stays on today.
+    await diary(page).locator('.diary-day').nth(2).tap()
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+
+    await diary(page).locator('.diary-day').first().tap()
+    await diary(page).locator('.diary-day').first().tap()
+    await expect(chosen(page)).toHaveText(`2天${stripDate(now - 2 * DAY)}`)
+    await expect(diary(page).locator('.diary-heading')).toHaveText(
+      `${stripDate(now - 2 * DAY)}关注`,
+    )
+    await expect(list(page, 'recordList').locator('.diary-list-value')).toHaveText('66元')
+    await list(page, 'recordList').locator('.diary-list-head').tap()
+    await expect(list(page, 'recordList').locator('.diary-row')).toHaveText([
+      /订单结算收入记录时间:.*\+66/,
+    ])
+    await expect(list(page, 'recordList').locator('.diary-amount')).toHaveClass(/diary-income/)
+
+    await diary(page).locator('.diary-arrow').nth(1).tap()
+    await diary(page).locator('.diary-day').nth(2).tap()
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+    // The unfolded list stays unfolded on another day.
+    await expect(list(page, 'recordList').locator('.diary-row')).toHaveCount(3)
+    await expect(list(page, 'recordList').locator('.diary-amount')).toHaveText([
+      '0',
+      '-500',
+      '+1050',
+    ])
+
+    await list(page, 'orderList').locator('.diary-list-head').tap()
+    const orders = list(page, 'orderList').locator('.diary-order')
+    await expect(orders).toHaveCount(5)
+    await expect(orders.locator('.diary-order-state')).toContainText(['已取消', '已取消'])
+    await expect(orders.locator('.order-budget-amount')).toContainText(['上门沟通'])
+    const asked = await standin.requests('/app/worker/center/logstatics')
+    expect(asked.at(-1)?.path).toBe('/app/worker/center/logstatics')
+    await orders.first().locator('.order-facts').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/orderdetail')
+    await expect(page).toHaveURL(/orderdetail\?id=39\d\d/)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/diary/diary')
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+  })
+
+  test('a refused day puts the strip back to the day on screen', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const now = Date.now()
+    await page.clock.setFixedTime(now)
+    await standin.worker({ registerTime: now - 3 * DAY })
+    await openApp({ route: 'pages/diary/diary' })
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+    await expect(list(page, 'orderList').locator('.diary-list-value')).toHaveText('5单')
+    await standin.fault('/app/worker/center/logstatics', 'fail', { msg: '日期不正确' })
+    await diary(page).locator('.diary-day').first().tap()
+    await expect(page.locator('.van-toast', { hasText: '用户账户信息获取失败' })).toBeVisible()
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+    await expect(diary(page).locator('.diary-heading')).toHaveText('本日关注')
+  })
+})
