@@ -72,7 +72,7 @@ test.describe('day log', () => {
     expect(asked.at(-1)?.path).toBe('/app/worker/center/logstatics')
     await orders.first().locator('.order-facts').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/orderdetail')
-    await expect(page).toHaveURL(/orderdetail\?id=39\d\d/)
+    await expect(page).toHaveURL(/orderdetail\?id=30\d\d/)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/diary/diary')
     await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)

@@ -5,22 +5,23 @@
  */
 import { chinaDayOf } from './dayLog.ts'
 import type { MoneyRecord } from './money.ts'
-import { nextId, type Order } from './orders.ts'
+import { findOrder, type Order } from './orders.ts'
 import type { World, WorkerEntry } from './world.ts'
 
 const MINUTE = 60_000
 const DAY = 86_400_000
 
-/** Ids of the orders taken today; the order detail opens them like any other. */
-export const FIRST_DAY_ORDER_ID = 3901
-
-/** States of today's orders, with what each lacks. */
-const DAY_ORDERS: { status: string; noSchedule?: boolean; noBudget?: boolean }[] = [
-  { status: 'building' },
-  { status: 'waitBuild', noSchedule: true },
-  { status: 'finish', noBudget: true },
-  { status: 'end' },
-  { status: 'cancel' },
+/**
+ * Orders in execution that the worker took today, chosen from the seeded ones so each case
+ * shows once: an ended and a cancelled order, one without a wanted schedule, one without a
+ * budget, one finished.
+ */
+const TAKEN_TODAY: ((o: Order) => boolean)[] = [
+  (o) => o.status === 'end',
+  (o) => o.status === 'cancel',
+  (o) => o.status === 'building' && !o.expectStartTime,
+  (o) => o.status === 'building' && !o.budgetMoney && !!o.expectStartTime,
+  (o) => o.status === 'finish' && !!o.budgetMoney && !!o.expectStartTime,
 ]
 
 export function seedDayLog(world: World, worker: WorkerEntry, now: number = Date.now()): void {
@@ -49,40 +50,19 @@ export function seedDayLog(world: World, worker: WorkerEntry, now: number = Date
     row(before(1, 1), -1_050, '红包转入余额'),
     row(today(45), 1_500, '新人接单奖励'),
     row(today(35), -250, '红包转入余额'),
-    row(today(25), 0, '红包过期'),
   )
 
-  const template = world.orders.find((o) => o.status !== 'waitConfirm') ?? world.orders[0]
-  if (!template) return
-  DAY_ORDERS.forEach((spec, i) => {
-    const taken = today(90 - i * 10)
-    const order: Order = {
-      ...structuredClone(template),
-      id: String(FIRST_DAY_ORDER_ID + i),
-      status: spec.status,
-      unValid: true,
-      createTime: taken - 2 * 60 * MINUTE,
-      expectStartTime: spec.noSchedule ? 0 : midnight + 2 * DAY,
-      expectEndTime: spec.noSchedule ? 0 : midnight + 6 * DAY,
-      budgetMoney: spec.noBudget ? 0 : 880_000 + i * 50_000,
-      plist: [
-        { content: '您接了订单', createTime: taken },
-        { content: '业主发布了订单', createTime: taken - 2 * 60 * MINUTE },
-      ],
-    }
-    world.orders.push(order)
-    world.participations.push({
-      id: nextId(world, 'participation'),
-      orderId: order.id,
-      workerId: worker.userInfo.id,
-      status: 'accepted',
-      distance: 1_200 + i * 300,
-      createTime: taken,
-      quoteMoney: order.budgetMoney || 600_000,
-      startTime: order.expectStartTime,
-      endTime: order.expectEndTime,
-      depositStatus: 'paid',
-      depositMoney: 19_900,
+  const mine = world.participations.filter(
+    (p) => p.workerId === worker.userInfo.id && p.status === 'accepted',
+  )
+  const used = new Set<string>()
+  TAKEN_TODAY.forEach((matches, i) => {
+    const p = mine.find((q) => {
+      const order = findOrder(world, q.orderId)
+      return order && !used.has(order.id) && matches(order)
     })
+    if (!p) return
+    used.add(p.orderId)
+    p.createTime = today(90 - i * 10)
   })
 }
