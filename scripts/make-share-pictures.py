@@ -186,3 +186,20 @@ if __name__ == '__main__':
                        (255, 170, 90), (255, 120, 80), (255, 210, 150))
     landing_background(os.path.join(ROOT, 'invitation', 'worker-background.png'),
                        (110, 140, 255), (80, 100, 230), (160, 185, 255))
+
+
+def head(x, y):
+    """A worker's head picture for the stand-in's image host: a face with a safety helmet."""
+    if math.hypot(x - 100, y - 100) > 98:
+        return None
+    if y < 78 and math.hypot(x - 100, y - 88) < 62:
+        return GOLD
+    if math.hypot(x - 100, y - 112) < 46:
+        return (250, 214, 180, 255)
+    if y > 150:
+        return BLUE
+    return (230, 236, 255, 255)
+
+
+if __name__ == '__main__':
+    draw(os.path.join(os.path.dirname(__file__), '..', 'standin', 'pictures', 'head.png'), 200, head)

@@ -28,6 +28,23 @@ export interface Invitee {
   totalMoney: number
 }
 
+/** A reward a worker earned through an invitation; `amount` (fen) and `remark` may be absent. */
+export interface InviteReward {
+  workerId: string
+  amount?: number
+  nickname: string
+  remark?: string
+  obtainTime: number
+  /** "success", "wait", "cancel" (or anything a test plays). */
+  payStatus: string
+}
+
+/** A figure of the summary that a control replaced; `undefined` leaves the figure out. */
+export interface SummaryFigures {
+  inviteNum?: unknown
+  inviteMoney?: unknown
+}
+
 /** An owner of the owner edition; only registration needs them here. */
 export interface OwnerEntry {
   id: string
@@ -41,9 +58,16 @@ export interface InvitationWorld {
   owners: OwnerEntry[]
   /** Rows the ticker answers with instead of the registrations (set by a control). */
   tickerRows: unknown[] | null
+  rewards: InviteReward[]
+  /** Reward money of each worker's summary, in fen. */
+  inviteMoney: Record<string, number>
+  /** Figures a control replaced, by worker id (absent or odd values played as sent). */
+  figures: Record<string, SummaryFigures>
 }
 
 export const SEED_OWNER_TEL = '13700137000'
+/** A head picture on the image host that tests may give a worker (`headImgUrl`). */
+export const SEED_HEAD_PICTURE_KEY = 'seed/head.png'
 export const TICKER_ROWS = 20
 const DAY_MS = 86_400_000
 
@@ -126,10 +150,61 @@ export function seedInvitations(
       time: now - 9 * DAY_MS,
     },
   ]
+  const rewards: InviteReward[] = [
+    {
+      workerId: inviterId,
+      amount: 250,
+      nickname: '李师傅',
+      remark: '首单开工，邀请奖励到账',
+      obtainTime: now - 3_600_000,
+      payStatus: 'success',
+    },
+    {
+      workerId: inviterId,
+      nickname: '王师傅',
+      remark: '首单开工，邀请奖励发放中',
+      obtainTime: now - 2 * DAY_MS,
+      payStatus: 'wait',
+    },
+    {
+      workerId: inviterId,
+      amount: 1000,
+      nickname: '陈女士',
+      obtainTime: now - 5 * DAY_MS,
+      payStatus: 'cancel',
+    },
+  ]
   return {
     registrations,
     invitees,
     owners: [{ id: '5001', tel: SEED_OWNER_TEL, memberNo: 'YO500001' }],
     tickerRows: null,
+    rewards,
+    inviteMoney: { [inviterId]: 250 },
+    figures: {},
   }
+}
+
+/** The invitation summary of a worker, as the invitation page reads it. */
+export function inviteSummary(
+  world: InvitationWorld,
+  worker: { id: string; inviteNum: number },
+): Record<string, unknown> {
+  const figures = world.figures[worker.id] ?? {}
+  const pick = (key: keyof SummaryFigures, fallback: unknown) =>
+    key in figures ? figures[key] : fallback
+  const summary: Record<string, unknown> = {
+    inviteNum: pick('inviteNum', worker.inviteNum),
+    inviteMoney: pick('inviteMoney', world.inviteMoney[worker.id] ?? 0),
+    rlist: inviteesOf(world, worker.id).map(({ inviteTime, tel, totalMoney }) => ({
+      ...(inviteTime === undefined ? {} : { inviteTime }),
+      tel,
+      totalMoney,
+    })),
+    olist: world.rewards
+      .filter((r) => r.workerId === worker.id)
+      .map(({ workerId: _w, ...reward }) => reward),
+  }
+  for (const key of Object.keys(summary)) if (summary[key] === undefined) delete summary[key]
+  return summary
 }

@@ -211,3 +211,65 @@ describe('business card', () => {
     expect(card).toMatchObject({ viewNum: 129, praiseNum: 38 })
   })
 })
+
+describe('invitation summary', () => {
+  async function summary() {
+    const token = ((await (await run.control('session', {})).json()) as { token: string }).token
+    return (await (await run.api('/app/worker/center/inviteinfo', {}, token)).json()) as Envelope
+  }
+
+  it("is the signed-in worker's: the store's invitees, the rewards and the count of the record", async () => {
+    expect(await post('/app/worker/center/inviteinfo')).toMatchObject({ code: 'loginout' })
+    const data = (await summary()).data as Record<string, unknown[]>
+    expect(data).toMatchObject({ inviteNum: 4, inviteMoney: 250 })
+    expect(data.inviteNum).toBe(seeded().inviteNum)
+    expect(data.rlist!.map((f) => (f as { tel: string }).tel)).toEqual([
+      '13800000001',
+      '13800000002',
+      '13800000003',
+      '13800000004',
+    ])
+    expect(data.rlist![3]).not.toHaveProperty('inviteTime')
+    expect(data.olist!.map((r) => (r as { payStatus: string }).payStatus)).toEqual([
+      'success',
+      'wait',
+      'cancel',
+    ])
+    expect(data.olist![1]).not.toHaveProperty('amount')
+    expect(data.olist![2]).not.toHaveProperty('remark')
+  })
+
+  it("lists a newcomer registered with the worker's member number at once", async () => {
+    const tel = '15955556666'
+    const code = await codeFor('worker', tel)
+    await post('/app/worker/open/auth/register', { tel, code, inviteMemberNo: SEED_MEMBER_NO })
+    const data = (await summary()).data as { inviteNum: number; rlist: { tel: string }[] }
+    expect(data.inviteNum).toBe(5)
+    expect(data.rlist.at(-1)?.tel).toBe(tel)
+  })
+
+  it('a control replaces the lists and the figures, null leaving a figure out', async () => {
+    const res = await run.control('invitations', {
+      invitees: [],
+      rewards: [{ amount: 5, payStatus: 'odd' }],
+      inviteNum: null,
+      inviteMoney: 0,
+    })
+    expect(res.status).toBe(200)
+    const data = (await summary()).data as Record<string, unknown>
+    expect(data).toEqual({
+      inviteMoney: 0,
+      rlist: [],
+      olist: [{ amount: 5, nickname: '', obtainTime: 0, payStatus: 'odd' }],
+    })
+    expect((await run.control('invitations', { invitees: 'x' })).status).toBe(400)
+    expect((await run.control('invitations', { workerId: '9999' })).status).toBe(404)
+  })
+
+  it('the image host always serves the seeded head picture', async () => {
+    const res = await fetch(`${run.base}/__standin/files/seed/head.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(await (await run.control('files')).json()).toEqual([])
+  })
+})

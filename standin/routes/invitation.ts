@@ -1,10 +1,10 @@
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { maskTel } from '../mask.ts'
-import { tickerRows, type RegistrationRole } from '../invitations.ts'
+import { inviteSummary, tickerRows, type RegistrationRole } from '../invitations.ts'
 import { checkSmsCode, findWorkerByTel, type World } from '../world.ts'
 import { addNewcomerWorker } from '../newcomer.ts'
 import { PHONE, PURPOSE_SIGN_IN, sendCode } from './auth.ts'
-import type { RouteContext, RouteDef } from './types.ts'
+import { signedIn, type RouteContext, type RouteDef } from './types.ts'
 
 /** Codes of the owner edition: never accepted by a worker step, nor the other way round. */
 export const PURPOSE_OWNER = 'owner'
@@ -64,6 +64,7 @@ function register(ctx: RouteContext, role: RegistrationRole): Envelope {
       totalMoney: 0,
     })
     inviter.userInfo.inviteNum += 1
+    delete ctx.world.figures[inviter.userInfo.id]?.inviteNum
   }
   ctx.log(
     `${role} ${maskTel(tel)} registered${inviter ? `, invited by ${inviter.userInfo.id}` : ''}`,
@@ -72,6 +73,10 @@ function register(ctx: RouteContext, role: RegistrationRole): Envelope {
 }
 
 export const invitationRoutes: RouteDef[] = [
+  {
+    path: '/app/worker/center/inviteinfo',
+    handle: (ctx) => ok({ data: inviteSummary(ctx.world, signedIn(ctx).userInfo) }),
+  },
   {
     path: '/app/worker/open/registerinfo',
     handle: (ctx) => ok({ rows: tickerRows(ctx.world) }),
