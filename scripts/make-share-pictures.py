@@ -203,3 +203,71 @@ def head(x, y):
 
 if __name__ == '__main__':
     draw(os.path.join(os.path.dirname(__file__), '..', 'standin', 'pictures', 'head.png'), 200, head)
+def people(colour):
+    """Two heads and shoulders (the invited friends tab)."""
+    def paint(x, y):
+        for cx, s in ((30, 1.0), (52, 0.8)):
+            if math.hypot(x - cx, y - 26) < 11 * s:
+                return colour
+            if ((x - cx) / (20 * s)) ** 2 + ((y - 62) / (18 * s)) ** 2 < 1 and y < 64:
+                return colour
+        return None
+    return paint
+
+
+def coin(colour):
+    """A coin with the yuan sign (the rewards tab)."""
+    def paint(x, y):
+        r = math.hypot(x - 40, y - 40)
+        if r > 34:
+            return None
+        if r > 28 or seg(x, y, 28, 24, 40, 40) < 3.5 or seg(x, y, 52, 24, 40, 40) < 3.5 \
+                or seg(x, y, 40, 40, 40, 60) < 3.5 or seg(x, y, 30, 44, 50, 44) < 3 \
+                or seg(x, y, 30, 52, 50, 52) < 3:
+            return colour
+        return None
+    return paint
+
+
+def poster_mark(x, y):
+    """A framed picture (the poster bar)."""
+    if abs(x - 50) > 40 or abs(y - 50) > 40:
+        return None
+    if abs(x - 50) > 34 or abs(y - 50) > 34:
+        return BLUE
+    if y > 70 - abs(x - 38) * 0.9 and y < 84:
+        return (120, 200, 140, 255)
+    if math.hypot(x - 66, y - 32) < 8:
+        return GOLD
+    return None
+
+
+def poster_background():
+    w, h = 750, 1334
+    rows = []
+    for y in range(h):
+        t = y / (h - 1)
+        top, bottom = (72, 92, 220), (40, 52, 170)
+        col = [round(a + (b - a) * t) for a, b in zip(top, bottom)]
+        row = []
+        for x in range(w):
+            c = col
+            # a white card behind the head, the name and the code
+            if 60 <= x <= 690 and 330 <= y <= 1270:
+                c = (255, 255, 255)
+            elif math.hypot(x - 640, y - 120) < 90:
+                c = (110, 130, 240)
+            row.extend(c)
+        rows.append(row)
+    write_png(os.path.join(ROOT, 'invitation', 'poster-background.png'), w, h, rows, alpha=False)
+
+
+if __name__ == '__main__':
+    my = lambda name: os.path.join(ROOT, 'my', name)
+    draw(my('invitefriends.png'), 80, people(GREY))
+    draw(my('invitefriends-select.png'), 80, people(BLUE))
+    draw(my('invitemoney.png'), 80, coin(GREY))
+    draw(my('invitemoney-select.png'), 80, coin(BLUE))
+    draw(my('share-posters.png'), 100, poster_mark)
+    draw(os.path.join(ROOT, 'outbound', 'invite-share.png'), 200, logo)
+    poster_background()

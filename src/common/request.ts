@@ -84,6 +84,7 @@ export const AJAX_EXEMPT = [
   'pages/invitation/invitefriends',
   'pages/share/share',
 ]
+export const USER_INFO_PATH = '/app/worker/open/auth/info'
 export const USER_INFO_EXEMPT = [...AJAX_EXEMPT, 'pages/invitation/invitation']
 
 export function showsLoading(path: string): boolean {
@@ -180,7 +181,8 @@ export function request<T = Record<string, unknown>>(
       const reply = res.status < SERVER_FAULT_STATUS ? parseReply<T>(res.body) : undefined
       if (!reply) return failed(new NoReplyError(res.status))
       if (loading) platform.dialogs.hideLoading()
-      if (reply.code === 'loginout') goLogin(AJAX_EXEMPT)
+      // The worker's own record follows the redirect rule of `getUserInfo`, with its own exempt pages.
+      if (reply.code === 'loginout' && options.url !== USER_INFO_PATH) goLogin(AJAX_EXEMPT)
       return reply
     }, failed)
 }

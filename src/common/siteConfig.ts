@@ -223,6 +223,10 @@ export const siteConfig = {
   cardShareImageUrl: 'static/image/outbound/card-share.png',
   followQrImageUrl: 'static/image/share/follow-qr.png',
   defaultHeadImageUrl: 'static/image/my/my-head.png',
+  /** The thumbnail of the invitation page's share of the landing link. */
+  inviteShareImageUrl: 'static/image/outbound/invite-share.png',
+  /** The invitation poster's background; the poster takes its size in px. */
+  posterBackgroundUrl: 'static/image/invitation/poster-background.png',
   sharePictures: {
     header: 'static/image/share/header.png',
     friend: 'static/image/share/wechat.png',

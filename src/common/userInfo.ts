@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import { markQuiet } from '@/runtime/errors'
-import { request, goLogin, USER_INFO_EXEMPT, type Reply } from './request'
+import { request, goLogin, USER_INFO_EXEMPT, USER_INFO_PATH, type Reply } from './request'
 import { STORAGE_KEY_PUSH_ID } from './storageKeys'
 import { getSystemInfoSync } from '@/platform/system'
 
@@ -79,7 +79,7 @@ export function getUserInfo(owner: object): Promise<UserInfo> {
   const held = cache.get(owner)
   if (held) return held
   const promise = new Promise<UserInfo>((resolve, reject) => {
-    request<UserInfo>({ url: '/app/worker/open/auth/info' }).then(
+    request<UserInfo>({ url: USER_INFO_PATH }).then(
       (reply) => {
         if (reply.success) {
           const record: UserInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}

@@ -7,6 +7,7 @@ import type {
   DownloadResult,
   HttpRequest,
   HttpResponse,
+  LayeredDrawing,
   PayRequest,
   Platform,
   Position,
@@ -76,6 +77,11 @@ export function createFakePlatform() {
     receive: [],
   }
   const calls: { member: string; args: unknown[] }[] = []
+  const drawings: {
+    drawing: LayeredDrawing
+    resolve(path: string): void
+    reject(err: unknown): void
+  }[] = []
   const record = (member: string, ...args: unknown[]) => calls.push({ member, args })
 
   const script = {
@@ -93,6 +99,10 @@ export function createFakePlatform() {
     pictureSizes: {} as Record<string, { width: number; height: number } | null>,
     /** Pictures whose drawing or export fails. */
     canvasFails: [] as string[],
+    /** Layered drawings: "draw" answers at once, "hold" leaves them to `drawings`, or a value to fail with. */
+    drawLayers: 'draw' as 'draw' | 'hold' | { fail: unknown },
+    /** A value to refuse saves to the album with; null saves. */
+    saveRefusal: null as unknown,
     installFails: false,
     /** null: the list of sign-in services cannot be read. */
     loginProviders: ['weixin'] as string[] | null,
@@ -219,7 +229,10 @@ export function createFakePlatform() {
         return script.chosenFiles.slice(0, o.count)
       },
       preview: (urls, current) => record('pictures.preview', urls, current),
-      saveToAlbum: async (p) => void record('pictures.saveToAlbum', p),
+      saveToAlbum: async (p) => {
+        record('pictures.saveToAlbum', p)
+        if (script.saveRefusal !== null) throw script.saveRefusal
+      },
       getInfo: async (src) => {
         record('pictures.getInfo', src)
         const size = src in script.pictureSizes ? script.pictureSizes[src] : script.pictureSize
@@ -232,6 +245,13 @@ export function createFakePlatform() {
         record('canvas.drawAndExport', o)
         if (script.canvasFails.includes(o.src)) throw new Error('canvas export failed')
         return `fake-export:${o.src}`
+      },
+      drawLayers: (drawing) => {
+        record('canvas.drawLayers', drawing)
+        const answer = script.drawLayers
+        if (typeof answer === 'object') return Promise.reject(answer.fail)
+        if (answer === 'draw') return Promise.resolve(`fake-layers:${drawings.length + 1}`)
+        return new Promise((resolve, reject) => void drawings.push({ drawing, resolve, reject }))
       },
     },
     push: {
@@ -287,6 +307,8 @@ export function createFakePlatform() {
     loading,
     waiting,
     calls,
+    /** Layered drawings held unanswered (`script.drawLayers` "hold"), oldest first. */
+    drawings,
     /** Answers every request to a path (text: exact path; RegExp: test) at once with a reply. */
     autoReply(match: string | RegExp, reply: AutoReply | object) {
       autoReplies.push({

@@ -149,7 +149,45 @@ export interface PictureBridge {
   getInfo(src: string): Promise<{ width: number; height: number }>
 }
 
+/** A picture drawn into a rectangle; a corner radius of half the shorter side or more is a circle. */
+export interface PictureLayer {
+  kind: 'picture'
+  src: string
+  x: number
+  y: number
+  width: number
+  height: number
+  radius: number
+}
+
+/** A line of text centred both ways on (x, y). */
+export interface TextLayer {
+  kind: 'text'
+  text: string
+  x: number
+  y: number
+  /** px */
+  size: number
+  color: string
+  alpha: number
+}
+
+export type CanvasLayer = PictureLayer | TextLayer
+
+export interface LayeredDrawing {
+  /** px */
+  width: number
+  height: number
+  /** Drawn in order, the first at the bottom. */
+  layers: CanvasLayer[]
+  fileType: 'jpg' | 'png'
+  /** The id of the page's canvas to draw in; without one (or none found) a canvas of its own. */
+  canvasId?: string
+}
+
 export interface CanvasBridge {
+  /** Draws the layers and exports the picture; resolves the file, rejects when a picture fails. */
+  drawLayers(drawing: LayeredDrawing): Promise<string>
   /** Draws the picture scaled into a width × height canvas and exports it; resolves the file. */
   drawAndExport(options: {
     src: string

@@ -248,7 +248,11 @@ const table: [string, string | null, Overrides?][] = [
     '充值',
     { buttons: [button('客服')], bounce: 'none', components: inputRow },
   ],
-  ['pages/invitation/invitecode', '我的邀请码', { components: { qrcode: 'QR-code generator' } }],
+  [
+    'pages/invitation/invitecode',
+    '我的邀请码',
+    { components: { qrcode: 'components/qrcode/qrcode' } },
+  ],
   ['pages/redpacket/redpacket', '红包', { components: moneyList }],
   ['pages/redpacket/rechargereds', '红包转入余额', { components: inputRow }],
   ['pages/deposit/deposit', '保证金', { components: moneyList }],

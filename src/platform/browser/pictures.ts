@@ -1,9 +1,10 @@
 /**
  * Pictures in the browser: the file chooser (its pictures become object URLs, which upload, the
  * canvas and the preview all read), the natural size of a picture, the full-screen preview, and
- * a canvas that draws a picture scaled and exports it.
+ * saving to the album as a download, and a canvas that draws a picture scaled, or layers of
+ * pictures and texts, and exports it.
  */
-import type { CanvasBridge, PictureBridge } from '../types'
+import type { CanvasBridge, CanvasLayer, LayeredDrawing, PictureBridge } from '../types'
 import { createPictures } from './unavailable'
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -54,7 +55,72 @@ export function createBrowserPictures(): PictureBridge {
       const img = await loadImage(src)
       return { width: img.naturalWidth, height: img.naturalHeight }
     },
+    saveToAlbum: async (filePath) => download(filePath, SAVED_NAME),
   }
+}
+
+/** The name a saved picture is downloaded under. */
+export const SAVED_NAME = '楹川邀请海报.png'
+
+/** A browser has no album: the picture is downloaded. */
+export function download(filePath: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = filePath
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+function exportCanvas(canvas: HTMLCanvasElement, fileType: 'jpg' | 'png', quality?: number) {
+  const type = fileType === 'png' ? 'image/png' : 'image/jpeg'
+  return new Promise<string>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) =>
+        blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvas export failed')),
+      type,
+      quality,
+    ),
+  )
+}
+
+function drawLayer(ctx: CanvasRenderingContext2D, layer: CanvasLayer, img?: HTMLImageElement) {
+  ctx.save()
+  if (layer.kind === 'text') {
+    ctx.globalAlpha = layer.alpha
+    ctx.fillStyle = layer.color
+    ctx.font = `${layer.size}px sans-serif`
+    ctx.textAlign = 'center'
+    ctx.textBaseline = 'middle'
+    ctx.fillText(layer.text, layer.x, layer.y)
+  } else if (img) {
+    const { x, y, width, height } = layer
+    const r = Math.max(0, Math.min(layer.radius, width / 2, height / 2))
+    if (r > 0) {
+      ctx.beginPath()
+      ctx.roundRect(x, y, width, height, r)
+      ctx.clip()
+    }
+    ctx.drawImage(img, x, y, width, height)
+  }
+  ctx.restore()
+}
+
+async function drawLayers({ width, height, layers, fileType, canvasId }: LayeredDrawing) {
+  // Every picture is loaded before the first stroke, so a failure leaves the canvas untouched.
+  const pictures = await Promise.all(
+    layers.map((l) => (l.kind === 'picture' ? loadImage(l.src) : Promise.resolve(undefined))),
+  )
+  const found = canvasId ? document.getElementById(canvasId) : null
+  const canvas = found instanceof HTMLCanvasElement ? found : document.createElement('canvas')
+  canvas.width = Math.round(width)
+  canvas.height = Math.round(height)
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('canvas unavailable')
+  layers.forEach((layer, i) => drawLayer(ctx, layer, pictures[i]))
+  return exportCanvas(canvas, fileType)
 }
 
 export function createBrowserCanvas(): CanvasBridge {
@@ -71,12 +137,8 @@ export function createBrowserCanvas(): CanvasBridge {
         ctx.fillRect(0, 0, width, height)
       }
       ctx.drawImage(img, 0, 0, width, height)
-      const type = fileType === 'png' ? 'image/png' : 'image/jpeg'
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, type, quality),
-      )
-      if (!blob) throw new Error('canvas export failed')
-      return URL.createObjectURL(blob)
+      return exportCanvas(canvas, fileType, quality)
     },
+    drawLayers,
   }
 }

@@ -45,9 +45,18 @@ export function createWechat(): WechatBridge {
  * must run within the tap that asked for it, so nothing is awaited before it.
  */
 function webShare(options: Parameters<WechatBridge['share']>[0]): Promise<void> {
-  if (options.type === 'web' && typeof navigator !== 'undefined' && 'share' in navigator)
+  if (typeof navigator === 'undefined' || !('share' in navigator)) return unavailable()
+  if (options.type === 'web')
     return navigator.share({ title: options.title, text: options.summary, url: options.href })
-  return unavailable()
+  return shareFile(options.imageUrl ?? '')
+}
+
+/** A picture share: the file itself, where the browser can share files. */
+async function shareFile(address: string): Promise<void> {
+  const blob = await (await fetch(address)).blob()
+  const files = [new File([blob], '楹川邀请海报.png', { type: blob.type || 'image/png' })]
+  if (!navigator.canShare?.({ files })) throw new Error('service unavailable')
+  await navigator.share({ files })
 }
 
 export function createAppServices(version: string): AppServicesBridge {
@@ -74,5 +83,5 @@ export function createPictures(): PictureBridge {
 }
 
 export function createCanvas(): CanvasBridge {
-  return { drawAndExport: unavailable }
+  return { drawAndExport: unavailable, drawLayers: unavailable }
 }

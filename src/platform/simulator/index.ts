@@ -10,6 +10,7 @@ import {
   type SimulatedWechatSignIn,
   type WechatSignInPreset,
 } from './wechatSignIn'
+import { simulatedAlbum, type SimulatedAlbum } from './album'
 import {
   simulatedAppServices,
   type AppServicesControl,
@@ -26,6 +27,8 @@ export interface SimulatorControl extends AppServicesControl {
   dialed: string[]
   /** WeChat sign-in: whether it is offered, the test account, failures to answer with. */
   wechatSignIn: SimulatedWechatSignIn
+  /** The photo album: saved pictures, and whether it refuses. */
+  album: SimulatedAlbum
 }
 
 /** Set before the app starts (an init script) to begin with other answers. */
@@ -45,6 +48,7 @@ export function createSimulatedPlatform(base: Platform): Platform {
   const location = simulatedLocation(window.__ycSimulatorPreset?.location)
   const wechatSignIn = simulatedWechatSignIn(window.__ycSimulatorPreset?.wechatSignIn)
   const appServices = simulatedAppServices(window.__ycSimulatorPreset)
+  const album = simulatedAlbum(base.pictures)
   const control: SimulatorControl = {
     services: [
       'location',
@@ -55,10 +59,12 @@ export function createSimulatedPlatform(base: Platform): Platform {
       'app',
       'wechat sign-in',
       'wechat share',
+      'album',
     ],
     location,
     dialed: [],
     wechatSignIn: wechatSignIn.control,
+    album: album.control,
     ...appServices.control,
   }
   window.__ycSimulator = control
@@ -68,6 +74,7 @@ export function createSimulatedPlatform(base: Platform): Platform {
     location: location.bridge,
     dialer: simulatedDialer(control.dialed),
     ...shell,
+    pictures: album.bridge,
     wechat: { ...shell.wechat, ...wechatSignIn.bridge },
   }
 }
