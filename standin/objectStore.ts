@@ -61,6 +61,22 @@ export function storeFile(world: World, data: Buffer, type: string, key?: string
   return stored
 }
 
+/** Whether an address names a file that the object store holds. */
+export function isStoredFile(world: World, address: string): boolean {
+  let path: string
+  try {
+    path = new URL(address, 'http://standin.invalid').pathname
+  } catch {
+    return false
+  }
+  if (!path.startsWith(FILES_PREFIX)) return false
+  try {
+    return appWorld(world).files.has(decodeURIComponent(path.slice(FILES_PREFIX.length)))
+  } catch {
+    return false
+  }
+}
+
 async function upload(req: IncomingMessage, res: ServerResponse, state: StandinState) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' })
   const contentType = String(req.headers['content-type'] ?? '')

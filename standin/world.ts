@@ -90,8 +90,10 @@ export interface SmsCode {
   expiresAt: number
   /** Wrong codes tried against this one; at MAX_SMS_ATTEMPTS it is void. */
   attempts: number
-  /** Passed a check that a later step relies on (password change). */
+  /** Passed a check that a later step relies on (password change, phone change). */
   checked: boolean
+  /** When it passed that check (epoch ms); 0 before. */
+  checkedAt: number
   /** Spent by the step it authorised; never accepted again. */
   used: boolean
 }
@@ -180,6 +182,7 @@ export function recordSmsCode(world: World, tel: string, purpose: string, digits
     expiresAt: now + SMS_CODE_TTL_MS,
     attempts: 0,
     checked: false,
+    checkedAt: 0,
     used: false,
   }
   world.smsCodes.push(sms)

@@ -14,8 +14,8 @@ import { signedIn } from './types.ts'
 
 /** Codes of the sign-in pages and the password reset; the code boxes take four digits. */
 export const PURPOSE_SIGN_IN = 'login'
-/** Codes sent to the signed-in worker's bound phone (password change). */
-const PURPOSE_CENTER = 'center'
+/** Codes sent to the signed-in worker's bound phone (password change, phone change). */
+export const PURPOSE_CENTER = 'center'
 const CODE_DIGITS = 4
 
 export const PHONE = /^1[3-9]\d{9}$/
@@ -102,7 +102,7 @@ export const authRoutes: RouteDef[] = [
     handle(ctx) {
       const tel = signedIn(ctx).userInfo.tel
       if (!PHONE.test(tel)) return fail('未绑定手机号')
-      return sendCode(ctx, tel, PURPOSE_CENTER, 'password change')
+      return sendCode(ctx, tel, PURPOSE_CENTER, 'bound phone')
     },
   },
   {
@@ -114,6 +114,7 @@ export const authRoutes: RouteDef[] = [
       const check = checkSmsCode(ctx.world, tel, PURPOSE_CENTER, ctx.form.code ?? '')
       if (!check.ok) return fail(check.msg)
       check.sms.checked = true
+      check.sms.checkedAt = Date.now()
       return ok()
     },
   },

@@ -1,6 +1,5 @@
 import { fail, ok } from '../envelope.ts'
-import { appWorld } from '../appWorld.ts'
-import { FILES_PREFIX } from '../objectStore.ts'
+import { isStoredFile } from '../objectStore.ts'
 import {
   certifyWorkType,
   changeRefusal,
@@ -10,27 +9,10 @@ import {
   questionsOf,
   type WorkType,
 } from '../workTypes.ts'
-import type { World } from '../world.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 
 const ID_NUMBER = /^(\d{15}|\d{17}[\dXx])$/
-
-/** Whether an address names a file that the object store holds. */
-function isStoredFile(world: World, address: string): boolean {
-  let path: string
-  try {
-    path = new URL(address, 'http://standin.invalid').pathname
-  } catch {
-    return false
-  }
-  if (!path.startsWith(FILES_PREFIX)) return false
-  try {
-    return appWorld(world).files.has(decodeURIComponent(path.slice(FILES_PREFIX.length)))
-  } catch {
-    return false
-  }
-}
 
 function listRow(t: WorkType) {
   const { id, name, remark, randNum, imgUrl, criterionUrl } = t

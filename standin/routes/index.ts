@@ -17,6 +17,7 @@ import { withdrawRoutes } from './withdraw.ts'
 import { articleRoutes } from './article.ts'
 import { executionRoutes } from './execution.ts'
 import { requestRoutes } from './requests.ts'
+import { profileRoutes } from './profile.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteDef[][] = [
   articleRoutes,
   executionRoutes,
   requestRoutes,
+  profileRoutes,
 ]
