@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { registerOnLanding } from './landing.ts'
 
 const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -73,20 +74,6 @@ test.describe('business card from a shared link', () => {
 test.describe('invitation landing page', () => {
   const PHONE = '15900001111'
 
-  async function register(
-    page: Page,
-    standin: { sms(): Promise<{ tel: string; code: string }[]> },
-    tel: string,
-  ) {
-    const top = topPage(page)
-    await top.locator('.invite-tel input').fill(tel)
-    await top.locator('.invite-code .uni-input-code').tap()
-    await expect(toast(page, '验证码发送成功')).toBeVisible()
-    const code = (await standin.sms()).findLast((s) => s.tel === tel)?.code ?? ''
-    await top.locator('.invite-code input').fill(code)
-    await top.locator('.invite-submit').tap()
-  }
-
   test('a visitor registers as a worker with the inviter, is remembered, and leaves', async ({
     page,
     openApp,
@@ -98,7 +85,7 @@ test.describe('invitation landing page', () => {
       '用户138****0001参与中，期待您的参与~',
     )
     await expect(top.locator('.invite-tab-on')).toHaveText('师傅')
-    await register(page, standin, PHONE)
+    await registerOnLanding(page, standin, PHONE)
     await expect(top.locator('.invite-done-hello')).toHaveText('159****1111，您好！')
     await expect(top.locator('.invite-done-title')).toHaveText('恭喜您！注册师傅成功！')
     expect((await standin.registrations()).at(-1)).toEqual(
@@ -120,7 +107,7 @@ test.describe('invitation landing page', () => {
     await openApp({ ...LANDING, signedIn: false })
     const top = topPage(page)
     await top.locator('.invite-tab-owner').tap()
-    await register(page, standin, '13700137000')
+    await registerOnLanding(page, standin, '13700137000')
     await expect(top.locator('.invite-done-title')).toHaveText('欢迎回来！您已是注册业主！')
     await top.locator('.invite-open').tap()
     expect((await simulator(page)).opened).toEqual([`${baseURL}__standin/store/owner`])
