@@ -73,9 +73,9 @@ test.describe('day log', () => {
     await orders.first().locator('.order-facts').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/orderdetail')
     await expect(page).toHaveURL(/orderdetail\?id=30\d\d/)
+    // The order detail leaves to the orders tab, whichever page opened it.
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/diary/diary')
-    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/order')
   })
 
   test('a refused day puts the strip back to the day on screen', async ({

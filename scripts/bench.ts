@@ -227,6 +227,7 @@ async function main(): Promise<void> {
   const over = [
     ['first page', record.withinBudget],
     ['feed scroll', feed?.withinBudget],
+    ['balance records', balance?.withinBudget],
     ['returning launch', launch?.withinBudget],
   ].filter(([, ok]) => !ok)
   if (over.length) {

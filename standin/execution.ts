@@ -35,6 +35,8 @@ export interface FlowRequest {
   money: number
   /** Settlement: the server's text about the stage. */
   stageRemark: string
+  /** Settlement: what reaches the balance once agreed (the amount less its fees), in fen. */
+  receiveMoney?: number
   rlist: ReviewEntry[]
 }
 

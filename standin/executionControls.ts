@@ -1,12 +1,23 @@
 import type { ControlDef, ControlReply } from './control.ts'
-import { ownerPays, ownerReviewsFlow, ownerReviewsPay } from './execution.ts'
+import { ownerPays, ownerReviewsFlow, ownerReviewsPay, type FlowRequest } from './execution.ts'
+import { appendMoneyRecord } from './money.ts'
 import { findOrder } from './orders.ts'
 import { SEED_WORKER_ID } from './seed.ts'
+import { findWorker, type World } from './world.ts'
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 const bad = (error: string, status = 400): ControlReply => ({ status, body: { error } })
+
+/** An agreed settlement is paid: what arrives goes to the worker's balance, with its record. */
+function creditSettlement(world: World, flow: FlowRequest): void {
+  const worker = findWorker(world, flow.workerId)
+  if (!worker) return
+  const money = flow.receiveMoney ?? flow.money
+  worker.myAccount.balanceMoney = (Number(worker.myAccount.balanceMoney) || 0) + money
+  appendMoneyRecord(worker, 'balance', money, '订单结算收入')
+}
 
 /**
  * The owner's part in an order in execution: paying it, and agreeing to or refusing the waiting
@@ -43,6 +54,8 @@ export const executionControls: ControlDef[] = [
         if (!order) return bad('no such order', 404)
         const workerId = text(body.workerId) || SEED_WORKER_ID
         step = ownerReviewsFlow(state.world, order, workerId, agree, remark)
+        if (step.ok && agree && 'stageRemark' in step.request && step.request.type === 'pay')
+          creditSettlement(state.world, step.request)
       }
       if (!step.ok) return bad(step.error, 409)
       state.log(`owner: request ${step.request.id} is now ${step.request.status}`)

@@ -137,6 +137,7 @@ export function applyFlow(
   let bussinessTime = 0
   let money = 0
   let stageRemark = ''
+  let receiveMoney: number | undefined
   if (type === 'pay') {
     if (form.remark.trim() === '') return refuse('请填写结算说明')
     const due = dueNow(world, e)
@@ -144,6 +145,7 @@ export function applyFlow(
     if (form.money !== String(due.value.money)) return refuse('结算金额有误')
     money = due.value.money
     stageRemark = due.value.remark
+    receiveMoney = due.value.receiveMoney
   } else {
     const day = chinaMidnight(form.bussinessTime)
     if (day === undefined) return refuse('请选择日期')
@@ -166,6 +168,7 @@ export function applyFlow(
     bussinessTime,
     money,
     stageRemark,
+    ...(receiveMoney === undefined ? {} : { receiveMoney }),
     rlist: [submitEntry(worker, form.remark, form.imgs, now)],
   }
   world.flows.push(flow)

@@ -94,6 +94,34 @@ describe('the settlement due now', () => {
     })
   })
 
+  it('once agreed, pays what arrives into the balance with a record; a refusal pays nothing', async () => {
+    const C = '/app/worker/center/'
+    const account = async () =>
+      ((await (await run.api(C + 'accountinfo', {}, token)).json()) as Envelope).data as {
+        balanceMoney: number
+      }
+    const records = async () =>
+      ((await (await run.api(C + 'recordlist', {}, token)).json()) as Envelope).rows as {
+        remark: string
+        amount: number
+      }[]
+    const before = (await account()).balanceMoney
+    const recordsBefore = (await records()).length
+    const due = (await post('getpaymoney', { orderId: BUILDING })).data as Record<string, number>
+    const settle = () => post('payworkapply', form({ money: String(due.money), remark: '一期' }))
+
+    expect((await settle()).success).toBe(true)
+    await run.control('owner/review', { orderId: BUILDING, decision: 'refuse' })
+    expect((await account()).balanceMoney).toBe(before)
+    expect(await records()).toHaveLength(recordsBefore)
+
+    expect((await settle()).success).toBe(true)
+    await run.control('owner/review', { orderId: BUILDING, decision: 'agree' })
+    expect((await account()).balanceMoney).toBe(before + due.receiveMoney!)
+    expect((await records())[0]).toMatchObject({ remark: '订单结算收入', amount: due.receiveMoney })
+    expect(await records()).toHaveLength(recordsBefore + 1)
+  })
+
   it.each([
     ['an order that is not building', START_REFUSED],
     ['an order with a waiting request', DELAY_WAITS],
