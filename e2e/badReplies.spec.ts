@@ -186,9 +186,11 @@ test.describe('taps on a closing popup', () => {
     standin,
   }) => {
     await openApp({ route: 'pages/order/receipt' })
-    const first = topPage(page).locator('.receipt-item').first()
-    await expect(first.locator('.receipt-item-state')).toHaveText('待确认')
-    await first.getByRole('button', { name: '取消订单' }).tap()
+    // The newest records may be in any state: the first one that still waits for the owner.
+    const waiting = topPage(page)
+      .locator('.receipt-item', { has: page.locator('.receipt-item-state', { hasText: '待确认' }) })
+      .first()
+    await waiting.getByRole('button', { name: '取消订单' }).tap()
     const popup = topPage(page).getByRole('dialog', { name: '取消订单' })
     const box = (await popup.getByRole('button', { name: '确定' }).boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
