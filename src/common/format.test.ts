@@ -11,6 +11,7 @@ import {
   get_time_diff,
   get_time_diff_one,
   isPoneAvailable,
+  maskedTel,
   plusXing,
 } from './format'
 
@@ -298,5 +299,19 @@ describe('checkLetterNum', () => {
     ['ａｂ１', false],
   ])('checks %j as %s', (text, expected) => {
     expect(checkLetterNum(text)).toBe(expected)
+  })
+})
+
+describe('maskedTel', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1234567', '123****'],
+    ['1380013', '138****'],
+    ['138001380', '138****80'],
+    ['138001380001234', '138****8000'],
+    ['', '****'],
+    [undefined, ''],
+  ])('masks %s as %s', (tel, masked) => {
+    expect(maskedTel(tel)).toBe(masked)
   })
 })

@@ -158,6 +158,15 @@ export function plusXing(
   return front.join('') + '*'.repeat(rest.length - back.length) + back.join('')
 }
 
+/**
+ * A phone number as the worker sees it on screens that hide it: the first three characters,
+ * "****", then those in positions 8 to 11. A short number shows what it has ("" gives "****");
+ * only a missing one shows nothing.
+ */
+export function maskedTel(tel: string | undefined): string {
+  return tel === undefined ? '' : `${tel.slice(0, 3)}****${tel.slice(7, 11)}`
+}
+
 /** True for an 11-digit mainland mobile number: "1", a digit 3-9, nine more digits. */
 export function isPoneAvailable(text: string | number | null | undefined): boolean {
   return /^1[3-9]\d{9}$/.test(String(text ?? ''))

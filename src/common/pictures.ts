@@ -1,7 +1,9 @@
 /**
  * Pictures named by settings: our own (a path under src/static) or an address on the image host.
- * A shared picture leaves the app, so it is always sent as an absolute address.
+ * A shared picture leaves the app, so it is always sent as an absolute address. Pictures the
+ * worker picks come through `choosePictures`.
  */
+import { platform } from '@/platform'
 import { staticUrl } from '@/runtime/assets'
 
 const ABSOLUTE = /^https?:\/\//i
@@ -16,4 +18,18 @@ export function absolutePictureUrl(setting: string): string {
   const url = pictureUrl(setting)
   if (!url || typeof window === 'undefined') return url
   return new URL(url, window.location.href).href
+}
+
+/** The platform's own count of pictures per choice. */
+export const CHOOSE_COUNT = 9
+
+/**
+ * The platform's picture choice with its defaults: up to `CHOOSE_COUNT` pictures from the album
+ * or the camera. Resolves the chosen files, or none when the worker closes the choice.
+ */
+export function choosePictures(): Promise<string[]> {
+  return platform.pictures.choose({ count: CHOOSE_COUNT, sourceType: ['album', 'camera'] }).then(
+    (files) => files,
+    () => [],
+  )
 }

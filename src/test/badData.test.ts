@@ -22,6 +22,7 @@ const QUERIES: Record<string, string> = {
   'pages/my/success': 'flag=name&cardStatus=reject',
   'pages/login/loginTel': 'openid=x',
   'pages/login/verificationCode': 'tel=13800138000',
+  'pages/info/phone': 'tel=13800138000',
 }
 
 const REPLIES: [string, object][] = [

@@ -6,11 +6,6 @@ import { exceedKM, get_time_diff } from '@/common/format'
 import { yuanText } from '@/common/money'
 import { dateRange, detailStatusText, isAcceptStep, type WorkerDetail } from '@/common/order'
 
-/** The worker's phone: three characters, "****", then those in positions 8 to 11. */
-export function maskedTel(tel: string | undefined): string {
-  return tel === undefined ? '' : `${tel.slice(0, 3)}****${tel.slice(7, 11)}`
-}
-
 export function distanceText(distance: WorkerDetail['distance']): string {
   return distance === undefined || distance === '' ? '未知' : `约${exceedKM(distance)}`
 }
