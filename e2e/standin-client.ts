@@ -99,6 +99,11 @@ export class StandinClient {
     return this.call('POST', 'worker', fields)
   }
 
+  /** Sets a work type's `changeAuthDay`, `criterionUrl` or `randNum` (odd values allowed). */
+  workType(id: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', 'worktype', { id, ...fields })
+  }
+
   /** Registrations from the landing page: role, phone and inviting worker of each. */
   registrations(): Promise<{ role: string; tel: string; inviterId: string | null }[]> {
     return this.call('GET', 'registrations')
