@@ -15,6 +15,7 @@ import { PHONE } from './phone.ts'
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
+import { POSTER_BUDGET, measurePoster, type PosterResult } from './bench-poster.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
 const DIST = resolve('dist')
@@ -186,6 +187,7 @@ async function main(): Promise<void> {
   let feed: FeedResult | undefined
   let launch: LaunchResult | undefined
   let balance: BalanceResult | undefined
+  let poster: PosterResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
       const result = await measureOnce(browser, base)
@@ -196,6 +198,8 @@ async function main(): Promise<void> {
     console.error(`home feed: ${JSON.stringify(feed)}`)
     balance = await measureBalance(browser, base)
     console.error(`balance records: ${JSON.stringify(balance)}`)
+    poster = await measurePoster(browser, base, Math.min(runs, 3))
+    console.error(`invitation poster: ${JSON.stringify(poster)}`)
     launch = await measureLaunch(browser, runs)
     console.error(`returning worker: ${JSON.stringify(launch)}`)
   } finally {
@@ -219,6 +223,7 @@ async function main(): Promise<void> {
     withinBudget: firstPageJsGzip <= BUDGET.js && firstPageCssGzip <= BUDGET.css,
     feed: { ...feed, budget: FEED_BUDGET },
     balance: { ...balance, budget: BALANCE_BUDGET },
+    poster: { ...poster, budget: POSTER_BUDGET },
     launch,
   }
   mkdirSync('.bench', { recursive: true })
@@ -228,6 +233,7 @@ async function main(): Promise<void> {
     ['first page', record.withinBudget],
     ['feed scroll', feed?.withinBudget],
     ['balance records', balance?.withinBudget],
+    ['invitation poster', poster?.withinBudget],
     ['returning launch', launch?.withinBudget],
   ].filter(([, ok]) => !ok)
   if (over.length) {

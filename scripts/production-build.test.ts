@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
+import { build, type Rollup } from 'vite'
 
 /** The shipped build must carry neither the device simulator nor anything of the stand-in. */
 function filesOf(dir: string): string[] {
@@ -12,33 +12,63 @@ function filesOf(dir: string): string[] {
   )
 }
 
-/** The text files of a build, by name. */
-async function buildFiles(mode: string): Promise<Map<string, string>> {
+interface Built {
+  /** The text files, by name. */
+  files: Map<string, string>
+  chunks: Rollup.OutputChunk[]
+}
+
+async function buildFiles(mode: string): Promise<Built> {
   const out = mkdtempSync(join(tmpdir(), `yc-${mode}-`))
   const env = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
   try {
-    await build({ mode, logLevel: 'silent', build: { outDir: out, emptyOutDir: true } })
-    return new Map(
-      filesOf(out)
-        .filter((f) => /\.(js|css|html)$/.test(f))
-        .map((f) => [f.slice(out.length + 1), readFileSync(f, 'utf8')]),
-    )
+    const result = await build({
+      mode,
+      logLevel: 'silent',
+      build: { outDir: out, emptyOutDir: true },
+    })
+    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
+    return {
+      files: new Map(
+        filesOf(out)
+          .filter((f) => /\.(js|css|html)$/.test(f))
+          .map((f) => [f.slice(out.length + 1), readFileSync(f, 'utf8')]),
+      ),
+      chunks: outputs.flatMap((o) => o.output.filter((c) => c.type === 'chunk')),
+    }
   } finally {
     process.env.NODE_ENV = env
     rmSync(out, { recursive: true, force: true })
   }
 }
 
+/** The chunks the first page loads before anything else: the entry and what it imports. */
+function firstChunks(chunks: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const found = new Set<Rollup.OutputChunk>()
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return
+    found.add(chunk)
+    chunk.imports.forEach((name) => visit(byName.get(name)))
+  }
+  chunks.filter((c) => c.isEntry).forEach(visit)
+  return found
+}
+
+const fromPackage = (chunk: Rollup.OutputChunk, name: string) =>
+  Object.keys(chunk.modules).some((id) => id.includes(`/node_modules/${name}/`))
+
 describe('production build', () => {
   let files = new Map<string, string>()
+  let chunks: Rollup.OutputChunk[] = []
   let text = ''
   let localText = ''
 
   beforeAll(async () => {
-    files = await buildFiles('production')
+    ;({ files, chunks } = await buildFiles('production'))
     text = [...files.values()].join('\n')
-    localText = [...(await buildFiles('standin')).values()].join('\n')
+    localText = [...(await buildFiles('standin')).files.values()].join('\n')
   }, 120000)
 
   it('holds the app and talks to the production addresses', () => {
@@ -68,5 +98,14 @@ describe('production build', () => {
     for (const name of ['success', 'fail', 'arrow-down', 'service-o', 'cross']) {
       expect(rules).toContain(`.van-icon-${name}:before`)
     }
+  })
+
+  it('keeps the QR code library out of the first page: only the invitation code page loads it', () => {
+    const first = firstChunks(chunks)
+    expect(first.size).toBeGreaterThan(0)
+    for (const name of ['qrcode', 'jsqr'])
+      expect([...first].filter((c) => fromPackage(c, name)).map((c) => c.fileName)).toEqual([])
+    const later = chunks.filter((c) => !first.has(c) && fromPackage(c, 'qrcode'))
+    expect(later.map((c) => c.name)).toEqual(['invitecode'])
   })
 })

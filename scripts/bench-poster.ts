@@ -1,0 +1,130 @@
+/**
+ * The invitation poster on a slow phone (4× CPU slowdown): from the tap on "生成海报" on a fresh
+ * code page to the frame that shows the open overlay with the drawn poster in it. Every run is a
+ * new context, so the background is fetched again and nothing is drawn yet. The server and the
+ * image host are played by route handlers; the head picture comes with CORS headers, as the
+ * image host sends them.
+ */
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Browser, Route } from '@playwright/test'
+import { PHONE } from './phone.ts'
+
+export const POSTER_BUDGET = { tapToOverlayMs: 2000 }
+
+const CPU_SLOWDOWN = 4
+const API_ORIGIN = 'https://api.yingchuan.com'
+const IMAGE_ORIGIN = 'https://img.yingchuan.com'
+const HEAD = `${IMAGE_ORIGIN}/bench/head.png`
+const HEAD_PICTURE = readFileSync(resolve('standin/pictures/head.png'))
+
+export interface PosterResult {
+  tapToOverlayMsMedian: number
+  tapToOverlayMsMax: number
+  runs: number
+  withinBudget: boolean
+}
+
+function serveApi(route: Route): Promise<void> {
+  const url = new URL(route.request().url())
+  const body =
+    url.pathname === '/app/worker/open/auth/info'
+      ? {
+          success: true,
+          data: {
+            id: '1001',
+            memberNo: 'YC100086',
+            realName: '张建国',
+            headImgUrl: HEAD,
+            cardStatus: 'pass',
+            workAuthStatus: 'pass',
+          },
+        }
+      : { success: false, msg: '' }
+  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+}
+
+// A string, as tsx would wrap a function in helpers that do not exist in the page. Resolves the
+// time from the finger's touch on the bar to the frame after the overlay opened with its picture.
+const WATCH_OVERLAY = `() => new Promise((resolve, reject) => {
+  // A failed drawing never opens the overlay: a toast instead, and the bench fails.
+  setTimeout(() => reject(new Error('the poster overlay did not open within 20 s')), 20000)
+  let touched
+  document.addEventListener('pointerdown', (e) => { touched ??= e.timeStamp }, { capture: true })
+  const open = () => {
+    const overlay = document.querySelector('.yc-page-top .code-overlay-open')
+    const img = overlay && overlay.querySelector('img.code-poster')
+    return img && img.complete && img.naturalWidth > 0
+  }
+  const check = () => {
+    if (touched !== undefined && open())
+      return requestAnimationFrame(() => resolve(performance.now() - touched))
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})`
+
+async function measureOnce(browser: Browser, base: string): Promise<number> {
+  // A returning worker who allowed notifications: no prompt covers the page.
+  const context = await browser.newContext({ ...PHONE, permissions: ['notifications'] })
+  try {
+    const page = await context.newPage()
+    await page.route(
+      (url) => url.origin === API_ORIGIN,
+      (route) => serveApi(route),
+    )
+    await page.route(HEAD, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: HEAD_PICTURE,
+      }),
+    )
+    await page.route(
+      (url) => ![new URL(base).origin, API_ORIGIN].includes(url.origin) && url.href !== HEAD,
+      (route) => route.abort('failed'),
+    )
+    await page.addInitScript(() => {
+      localStorage.setItem('isInstallYingchuanWorker', 'true')
+      localStorage.setItem('showYingchuanGRTips', 'true')
+      localStorage.setItem('workerToken', 'bench')
+    })
+    await page.goto(`${base}#/pages/invitation/invitecode`)
+    const top = page.locator('[data-route="pages/invitation/invitecode"]')
+    await top.locator('.code-name', { hasText: '张建国' }).waitFor()
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const shown = page.evaluate(`(${WATCH_OVERLAY})()`) as Promise<number>
+    // Should the tap fail, its error is the one to tell, not the watcher's closed page.
+    shown.catch(() => {})
+    await top.locator('.code-bar').tap()
+    return await shown
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+/** Measures the first poster of a code page `runs` times; `base` serves the production build. */
+export async function measurePoster(
+  browser: Browser,
+  base: string,
+  runs: number,
+): Promise<PosterResult> {
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) times.push(await measureOnce(browser, base))
+  const tapToOverlayMsMedian = Math.round(median(times))
+  return {
+    tapToOverlayMsMedian,
+    tapToOverlayMsMax: Math.round(Math.max(...times)),
+    runs,
+    withinBudget: tapToOverlayMsMedian <= POSTER_BUDGET.tapToOverlayMs,
+  }
+}
