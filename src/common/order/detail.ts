@@ -74,16 +74,11 @@ export function nonZero(value: unknown): number | undefined {
 }
 
 /**
- * "(YYYY/MM/DD至YYYY/MM/DD)" of two China calendar days (a wanted, adjusted or quoted period); an
- * absent date leaves its place empty.
+ * "(YYYY/MM/DD至YYYY/MM/DD)" of two China calendar days (a wanted, adjusted, actual or quoted
+ * period); an absent date leaves its place empty.
  */
 export function dateRange(start: number | undefined, end: number | undefined): string {
   return `(${chinaDay(start, 'YMDX')}至${chinaDay(end, 'YMDX')})`
-}
-
-/** "(start至end)" of two moments (the actual work), on the phone's own calendar. */
-function momentRange(start: number | undefined, end: number | undefined): string {
-  return `(${formatDateTime(start, 'YMDX')}至${formatDateTime(end, 'YMDX')})`
 }
 
 /** Picture addresses from the text the server joins with ","; blanks left out. */
@@ -127,9 +122,10 @@ export function dealBaseInfo(prev: BaseInfo, data: Raw): BaseInfo {
   const actualEnd = epoch(data.actualEndTime)
   if (actualStart !== undefined) next.actualStartTime = actualStart
   if (actualStart !== undefined || actualEnd !== undefined) {
-    // Without an end the work is still running: the days count up to now.
+    // Without an end the work is still running: the days count up to now. The work starts on
+    // the China day its start request named, so the range shows China's days like the others.
     next.actualDay = get_time_diff(actualStart, actualEnd, 'day')
-    next.actualTime = momentRange(actualStart, actualEnd)
+    next.actualTime = dateRange(actualStart, actualEnd)
   }
   if (nonEmptyText(data.imgs) !== undefined) next.imgs = splitImgs(data.imgs)
   return next

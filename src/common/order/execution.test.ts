@@ -16,6 +16,7 @@ import {
   shortRemark,
   workOrderStatusText,
 } from './execution'
+import { inZone, PHONE_ZONES } from '@/test/zones'
 
 /** China time, whatever zone the test runs in. */
 const china = (y: number, m: number, d: number, h = 0) => Date.UTC(y, m - 1, d, h - 8)
@@ -161,7 +162,8 @@ describe('the cumulative settlement', () => {
   })
 })
 
-describe('the schedule lines', () => {
+describe.each(PHONE_ZONES)('the schedule lines on a phone in %s', (zone) => {
+  inZone(zone)
   afterEach(() => vi.useRealTimers())
 
   const lines = (fields: Record<string, unknown>) => {
