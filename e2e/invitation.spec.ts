@@ -19,8 +19,12 @@ const simulator = (page: Page) =>
   })
 
 const MEMBER_NO = 'YC100086'
-const INVITATION = { route: 'pages/invitation/invitation' }
-const CODE = { route: 'pages/invitation/invitecode' }
+const ME = { route: 'pages/my/my' }
+const me = (page: Page) => page.locator('[data-route="pages/my/my"]')
+
+async function onRoute(page: Page, route: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
 
 /** Reads a QR code as a phone's scanner would: the pixels of a canvas, or of a region of a picture. */
 async function scan(
@@ -53,7 +57,9 @@ test.describe('inviting friends', () => {
     standin,
     baseURL,
   }) => {
-    await openApp(INVITATION)
+    await openApp(ME)
+    await me(page).locator('.my-row', { hasText: '邀请好友' }).tap()
+    await onRoute(page, 'pages/invitation/invitation')
     const top = topPage(page)
     await expect(top.locator('.invitation-number')).toHaveText(['4', '2.5'])
     const titles = top.locator('.invitation-row-title')
@@ -71,10 +77,10 @@ test.describe('inviting friends', () => {
     await expect(titles).toHaveText(friends)
 
     await top.locator('.yc-titlebar-button', { hasText: '规则' }).tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/invitation/inviterule')
+    await onRoute(page, 'pages/invitation/inviterule')
     await expect(topPage(page)).toContainText('红包转入余额规则：')
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/invitation/invitation')
+    await onRoute(page, 'pages/invitation/invitation')
 
     const link = `${baseURL}#/pages/invitation/invitefriends?inviteMemberNo=${MEMBER_NO}`
     await topPage(page).locator('.invitation-invite').tap()
@@ -90,7 +96,7 @@ test.describe('inviting friends', () => {
 
     await topPage(page).locator('.invitation-code').tap()
     const code = topPage(page)
-    await expect(code).toHaveAttribute('data-route', 'pages/invitation/invitecode')
+    await onRoute(page, 'pages/invitation/invitecode')
     await expect(code.locator('#qrcode1')).toHaveAttribute('data-value', link)
     await expect.poll(() => scan(code.locator('#qrcode1'))).toBe(link)
 
@@ -99,7 +105,7 @@ test.describe('inviting friends', () => {
     try {
       const other = await visitor.newPage()
       await other.goto((await scan(code.locator('#qrcode1')))!)
-      await expect(topPage(other)).toHaveAttribute('data-route', 'pages/invitation/invitefriends')
+      await onRoute(other, 'pages/invitation/invitefriends')
       await registerOnLanding(other, standin, '15900002222')
       await expect(topPage(other).locator('.invite-done-title')).toHaveText(
         '恭喜您！注册师傅成功！',
@@ -110,9 +116,12 @@ test.describe('inviting friends', () => {
 
     // Back on the invitation page nothing is loaded again; opened again, it lists the newcomer.
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/invitation/invitation')
+    await onRoute(page, 'pages/invitation/invitation')
     await expect(topPage(page).locator('.invitation-number')).toHaveText(['4', '2.5'])
-    await page.reload()
+    await page.goBack()
+    await onRoute(page, 'pages/my/my')
+    await me(page).locator('.my-row', { hasText: '邀请好友' }).tap()
+    await onRoute(page, 'pages/invitation/invitation')
     await expect(topPage(page).locator('.invitation-number')).toHaveText(['5', '2.5'])
     await expect(topPage(page).locator('.invitation-row-title')).toHaveText([
       ...friends,
@@ -125,7 +134,9 @@ test.describe('inviting friends', () => {
     openApp,
     baseURL,
   }) => {
-    await openApp(CODE)
+    await openApp(ME)
+    await me(page).locator('.my-code').tap()
+    await onRoute(page, 'pages/invitation/invitecode')
     const top = topPage(page)
     await expect(top.locator('.code-name')).toHaveText('张建国')
     const overlay = top.locator('.code-overlay')
