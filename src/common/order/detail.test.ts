@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { PHONE_ZONES, inZone } from '@/test/zones'
 import { dealBaseInfo, dealPlist, INITIAL_BASE_INFO, readOrderAddress } from './detail'
+import { readRequestDetail } from './review'
 
 const at = (m: number, d: number, h = 9) => new Date(2025, m - 1, d, h).getTime()
 
@@ -81,5 +83,29 @@ describe('the order values both details show', () => {
       latitude: undefined,
       longitude: undefined,
     })
+  })
+})
+
+describe.each(PHONE_ZONES)('calendar days of an order on a phone in %s', (zone) => {
+  inZone(zone)
+
+  // China's midnight of 2027-01-04 and the last minute of 2027-01-08, as the server keeps days.
+  const START = Date.UTC(2027, 0, 3, 16)
+  const END = Date.UTC(2027, 0, 8, 15, 59)
+
+  it('the wanted and adjusted periods are the China days the owner chose', () => {
+    const info = dealBaseInfo(INITIAL_BASE_INFO, {
+      expectStartTime: START,
+      expectEndTime: END,
+      adjustStartTime: START,
+      adjustEndTime: END,
+    })
+    expect(info.expectTime).toBe('(2027/01/04至2027/01/08)')
+    expect(info.adjustTime).toBe('(2027/01/04至2027/01/08)')
+  })
+
+  it('the day a start or delay request names is its China day', () => {
+    expect(readRequestDetail({ bussinessTime: START }).bussinessTime).toBe('2027-01-04')
+    expect(readRequestDetail({ bussinessTime: String(END) }).bussinessTime).toBe('2027-01-08')
   })
 })
