@@ -3,6 +3,7 @@
  * their payment state, the upload tokens it issued and the files of its object storage. Held
  * on the world (so a reset forgets it) and created at first use.
  */
+import { appendMoneyRecord } from './money.ts'
 import type { World } from './world.ts'
 
 export type UpdateType = 'hot' | 'download'
@@ -65,6 +66,7 @@ export function settleRecharge(
   recharge.status = status
   if (status !== 'success') return
   const worker = world.workers.find((w) => w.userInfo.id === recharge.workerId)
-  if (worker)
-    worker.myAccount.balanceMoney = (Number(worker.myAccount.balanceMoney) || 0) + recharge.money
+  if (!worker) return
+  worker.myAccount.balanceMoney = (Number(worker.myAccount.balanceMoney) || 0) + recharge.money
+  appendMoneyRecord(worker, 'balance', recharge.money, '余额充值')
 }

@@ -34,7 +34,14 @@ const REPLIES: [string, object][] = [
     {
       success: true,
       total: 3,
-      rows: [null, 1, 'a', {}, { id: null, createTime: 'soon', budgetMoney: 'lots' }],
+      rows: [
+        null,
+        1,
+        'a',
+        {},
+        { id: null, createTime: 'soon', budgetMoney: 'lots' },
+        { remark: 7, amount: 'much', imgUrl: {} },
+      ],
       data: {
         id: 1,
         worker: null,
@@ -46,6 +53,10 @@ const REPLIES: [string, object][] = [
         createTime: 'yesterday',
         depositMoney: 'a',
         quoteMoney: null,
+        balanceMoney: 'lots',
+        depositBalanceMoney: {},
+        redPacketWithdrawMoney: 12_345.5,
+        allRedPacketWithdrawMoney: -1e300,
       },
     },
   ],

@@ -62,9 +62,16 @@ export const appRoutes: RouteDef[] = [
         (r) => r.rechargeId === ctx.form.rechargeId && r.workerId === worker.userInfo.id,
       )
       if (!recharge) return fail('充值记录不存在')
+      const settled = recharge.status === 'success'
       return ok({
         status: recharge.status,
-        data: { rechargeId: recharge.rechargeId, money: recharge.money, status: recharge.status },
+        data: {
+          rechargeId: recharge.rechargeId,
+          money: recharge.money,
+          status: recharge.status,
+          success: settled,
+          msg: settled ? '充值成功' : recharge.status === 'fail' ? '充值失败' : '充值处理中',
+        },
       })
     },
   },

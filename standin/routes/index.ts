@@ -18,6 +18,7 @@ import { articleRoutes } from './article.ts'
 import { executionRoutes } from './execution.ts'
 import { requestRoutes } from './requests.ts'
 import { profileRoutes } from './profile.ts'
+import { transferRoutes } from './transfers.ts'
 
 /** Every API route of the stand-in; each area adds its module here. */
 export const routeModules: RouteDef[][] = [
@@ -40,4 +41,5 @@ export const routeModules: RouteDef[][] = [
   executionRoutes,
   requestRoutes,
   profileRoutes,
+  transferRoutes,
 ]

@@ -29,7 +29,7 @@ async function open(
     figures: () =>
       page
         .top()
-        .findAll('.balance-figure')
+        .findAll('.figure')
         .map((f) => f.text()),
     rows: () => page.top().findAll('.money-row'),
     setRecords: (reply: object) => (recordReply = reply),
@@ -57,7 +57,7 @@ describe('the balance page', () => {
     fake.autoReply(ACCOUNT, () => new Promise(() => {}))
     const page = await open({ success: true, data: FIGURES }, { success: true, rows: [] })
     expect(page.figures().map((f) => f.replace(/\D.*$/, ''))).toEqual(['0', '0', '0', '0', '0'])
-    expect(page.top().find('.balance-empty').text()).toBe('您当前没有余额记录~')
+    expect(page.top().find('.money-records-empty').text()).toBe('您当前没有余额记录~')
     expect(page.top().find('.balance-withdraw').exists()).toBe(false)
     page.stop()
   })
