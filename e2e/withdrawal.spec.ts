@@ -41,7 +41,7 @@ test.describe('withdrawing', () => {
   }) => {
     await openBalance(page, openApp)
     const balance = topPage(page)
-    await expect(balance.locator('.balance-figure').first()).toHaveText('1450.5总余额(元)')
+    await expect(balance.locator('.figure').first()).toHaveText('1450.5总余额(元)')
     await expect(balance.locator('.money-row').first()).toBeVisible()
     await balance.getByRole('button', { name: '提现' }).tap()
 
@@ -65,8 +65,8 @@ test.describe('withdrawing', () => {
 
     await onRoute(page, 'pages/balance/balance')
     const after = topPage(page)
-    await expect(after.locator('.balance-figure').first()).toHaveText('1350.5总余额(元)')
-    await expect(after.locator('.balance-figure').nth(3)).toHaveText('950.5可提现(元)')
+    await expect(after.locator('.figure').first()).toHaveText('1350.5总余额(元)')
+    await expect(after.locator('.figure').nth(3)).toHaveText('950.5可提现(元)')
     await expect(after.locator('.money-row').first()).toContainText('提现')
     await expect(after.locator('.money-row').first()).toContainText('-100')
     await page.goBack()

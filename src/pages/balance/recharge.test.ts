@@ -118,16 +118,18 @@ describe('the recharge page', () => {
     [
       'its data says no',
       { status: 'success', success: true, data: { success: false, msg: '充值处理中' } },
+      '充值处理中',
     ],
     [
       'the envelope says no and the data has no word',
       { status: 'success', success: false, msg: '到账异常' },
+      '到账异常',
     ],
-  ])('stays with the toast of msg when %s', async (_, reply) => {
+  ])('stays with the toast of msg when %s', async (_, reply, text) => {
     const page = await open()
     await page.paid(reply)
     expect(page.navigations).toEqual([])
-    expect(fake.toastTexts().slice(-1)).toEqual([reply.data?.msg ?? reply.msg])
+    expect(fake.toastTexts().slice(-1)).toEqual([text])
     page.stop()
   })
 
