@@ -80,9 +80,9 @@ describe('launch and show', () => {
   })
 
   it.each([
-    ['the first launch', '', 0],
-    ['a later launch', 'true', 1],
-  ])('with notifications off, %s shows %i dialog(s)', async (_name, installed, dialogs) => {
+    { name: 'the first launch', installed: '', dialogs: 0 },
+    { name: 'a later launch', installed: 'true', dialogs: 1 },
+  ])('with notifications off, $name shows $dialogs dialog(s)', async ({ installed, dialogs }) => {
     fake.script.notificationsEnabled = false
     if (installed) fake.storage.set(STORAGE_KEY_INSTALLED, installed)
     appSteps.launch()
@@ -93,10 +93,14 @@ describe('launch and show', () => {
   })
 
   it.each([
-    ['the card link', '#/pages/share/share?id=57', 0],
-    ['the landing link', '#/pages/invitation/invitefriends?inviteMemberNo=YC1', 0],
-    ['any other page', '#/pages/menu/menu', 1],
-  ])('a launch on %s asks for an update %i time(s)', async (_name, hash, asked) => {
+    { name: 'the card link', hash: '#/pages/share/share?id=57', asked: 0 },
+    {
+      name: 'the landing link',
+      hash: '#/pages/invitation/invitefriends?inviteMemberNo=YC1',
+      asked: 0,
+    },
+    { name: 'any other page', hash: '#/pages/menu/menu', asked: 1 },
+  ])('a launch on $name asks for an update $asked time(s)', async ({ hash, asked }) => {
     fake.script.notificationsEnabled = false
     fake.storage.set(STORAGE_KEY_INSTALLED, 'true')
     window.location.hash = hash

@@ -174,7 +174,7 @@ describe('registration', () => {
       false,
     ],
   ])('a reply %j shows %s', async (reply, view, title, toasts, stored) => {
-    const { top, t, type, submit, stop } = await openLanding()
+    const { wrapper, top, t, type, submit, stop } = await openLanding()
     await type(PHONE, '1234')
     await submit()
     await fake.pending('/app/worker/open/auth/register').reply(reply)
@@ -191,6 +191,12 @@ describe('registration', () => {
       stored ? { tel: '138****5678', time: NOW, isSelected: false } : undefined,
     )
     stop()
+    wrapper.unmount()
+    // Opened again, a kept record shows the success card, also after "exist".
+    const again = await openLanding()
+    expect(again.top().find('.invite-success').exists()).toBe(stored)
+    expect(again.top().find('.invite-welcome').exists()).toBe(false)
+    again.stop()
   })
 
   it('sends once while a registration is on its way, and nothing without a code', async () => {

@@ -51,8 +51,12 @@ function webShare(options: Parameters<WechatBridge['share']>[0]): Promise<void> 
   return shareFile(options.imageUrl ?? '')
 }
 
-/** A picture share: the file itself, where the browser can share files. */
+/**
+ * A picture share: the file itself, where the browser can share files. The picture is a local
+ * object address, read at once, well within the moment a tap lets a page open the share sheet.
+ */
 async function shareFile(address: string): Promise<void> {
+  if (!navigator.canShare) return unavailable()
   const blob = await (await fetch(address)).blob()
   const files = [new File([blob], '楹川邀请海报.png', { type: blob.type || 'image/png' })]
   if (!navigator.canShare?.({ files })) throw new Error('service unavailable')
