@@ -74,9 +74,6 @@ export function requestFormKind(type: string | undefined): RequestFormKind | und
     : undefined
 }
 
-/** The settlement due now, from "/app/worker/workorder/getpaymoney": every amount in fen. */
-export const GET_PAY_MONEY_URL = `${PATH}getpaymoney`
-
 /** The longest remark the form takes. */
 export const REMARK_MAX = 150
 
