@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 
 // Seeded: order 2004 is open and untaken; 2002 was taken by someone else; the worker holds 2001 in
-// waitConfirm (the newest record).
+// waitConfirm (the newest record in that state).
 const OPEN_ORDER = '2004'
 const TAKEN_BY_OTHERS = '2002'
 const MINE = '2001'
@@ -225,6 +225,16 @@ test.describe('taking an order', () => {
   })
 })
 
+/** The worker's newest record that still waits for the owner (2001); newer ones may be in any state. */
+async function waitingRecord(page: Page) {
+  const items = topPage(page).locator('.receipt-item')
+  await expect(items.first()).toBeVisible()
+  const states = (await items.locator('.receipt-item-state').allInnerTexts()).map((t) => t.trim())
+  const n = states.indexOf('待确认')
+  expect(n).toBeGreaterThanOrEqual(0)
+  return items.nth(n)
+}
+
 test.describe('taken-order records', () => {
   test('the worker withdraws from a taken order with a reason', async ({
     page,
@@ -232,8 +242,7 @@ test.describe('taken-order records', () => {
     standin,
   }) => {
     await openApp({ route: 'pages/order/receipt' })
-    const first = topPage(page).locator('.receipt-item').first()
-    await expect(first.locator('.receipt-item-state')).toHaveText('待确认')
+    const first = await waitingRecord(page)
     await first.getByRole('button', { name: '取消订单' }).tap()
 
     const popup = topPage(page).getByRole('dialog', { name: '取消订单' })
@@ -245,7 +254,8 @@ test.describe('taken-order records', () => {
 
     const [cancel] = await standin.requests('/app/worker/workorder/cancel')
     expect(cancel?.form).toEqual({ orderId: '2001', remark: '时间排不开' })
-    // The list starts again from its first page, where the withdrawn order now reads cancelled.
+    // The list starts again from its first page, where the withdrawn order, in its place, now
+    // reads cancelled.
     await expect(first.locator('.receipt-item-state')).toHaveText('已取消')
     await expect(first.getByRole('button', { name: '继续接单' })).toBeVisible()
 
@@ -260,15 +270,15 @@ test.describe('taken-order records', () => {
   }) => {
     await openApp({ route: 'pages/order/receipt' })
     const first = () => topPage(page).locator('.receipt-item').first()
-    await expect(first().locator('.receipt-item-state')).toHaveText('待确认')
-    await first().locator('.receipt-item-facts').tap()
+    const waiting = await waitingRecord(page)
+    await waiting.locator('.receipt-item-facts').tap()
     await onRoute(page, 'pages/order/receiptdetail')
     await expect(page).toHaveURL(new RegExp(`#/pages/order/receiptdetail\\?id=${MINE}$`))
     await page.goBack()
     await onRoute(page, 'pages/order/receipt')
 
     // Withdrawing is dropped at "取消": nothing is sent.
-    await first().getByRole('button', { name: '取消订单' }).tap()
+    await waiting.getByRole('button', { name: '取消订单' }).tap()
     const popup = topPage(page).getByRole('dialog', { name: '取消订单' })
     await popup.getByRole('button', { name: '取消' }).tap()
     await expect(popup).toHaveCount(0)
