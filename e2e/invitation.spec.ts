@@ -165,4 +165,36 @@ test.describe('inviting friends', () => {
     await expect(poster).toHaveAttribute('src', file!)
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   })
+
+  test.describe('on a short screen (375×500)', () => {
+    test.use({ viewport: { width: 375, height: 500 } })
+
+    test('the poster and both buttons fit, in a frame that hugs the picture', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ route: 'pages/invitation/invitecode' })
+      const top = topPage(page)
+      await expect(top.locator('.code-name')).toHaveText('张建国')
+      await top.locator('.code-bar').tap()
+      const poster = top.locator('.code-poster')
+      await expect
+        .poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(750)
+      // Past the 0.3 s opening, boxes are where they stay.
+      await expect
+        .poll(() => top.locator('.code-overlay').evaluate((e) => getComputedStyle(e).opacity))
+        .toBe('1')
+      const picture = (await poster.boundingBox())!
+      const frame = (await top.locator('.code-poster-frame').boundingBox())!
+      expect(picture.y).toBeGreaterThanOrEqual(0)
+      expect(frame.width - picture.width).toBeLessThanOrEqual(12)
+      expect(picture.width / picture.height).toBeCloseTo(750 / 1334, 2)
+      for (const button of ['.code-save', '.code-share']) {
+        const box = (await top.locator(button).boundingBox())!
+        expect(box.y).toBeGreaterThan(frame.y + frame.height)
+        expect(box.y + box.height).toBeLessThanOrEqual(500)
+      }
+    })
+  })
 })
