@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
+import { expect, NEW_WORKER_ID, test } from './fixtures.ts'
 import type { StandinClient } from './standin-client.ts'
 
 const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
@@ -175,5 +175,37 @@ test.describe('the profile', () => {
       ).success as boolean
     expect(await signIn(SEED_TEL)).toBe(false)
     expect(await signIn(NEW_TEL)).toBe(true)
+  })
+  test('a worker who has just registered: no titles to pick, and the rows ask to certify first', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/info/info', workerId: NEW_WORKER_ID })
+    await expect(row(page, 'member').locator('.info-value')).toHaveText('YC100233')
+    await expect(row(page, 'name').locator('.info-value')).toHaveText('未认证')
+    await expect(row(page, 'bank').locator('.info-value')).toHaveText('0张')
+
+    await row(page, 'title-row').tap()
+    const picker = page.locator('.van-picker')
+    await expect(picker).toBeVisible()
+    await expect(picker.locator('.van-picker-column__item')).toHaveCount(0)
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+    expect(await standin.requests('/app/worker/center/changetitle')).toEqual([])
+
+    await row(page, 'name').tap()
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('工种认证')
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await onRoute(page, 'pages/type/typelist')
+    // The work-type list goes back to the me tab, from which the profile opens again.
+    await page.goBack()
+    await onRoute(page, 'pages/my/my')
+    await page.locator('[data-route="pages/my/my"] .my-who').tap()
+    await onRoute(page, 'pages/info/info')
+    await row(page, 'bank').tap()
+    await expect(dialog(page)).toContainText('请先完成实名认证')
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await onRoute(page, 'pages/info/name')
   })
 })
