@@ -23,7 +23,9 @@ test.describe('service areas', () => {
     openApp,
     standin,
   }) => {
-    await openApp({ route: 'pages/address/address' })
+    await openApp({ route: 'pages/my/my' })
+    await topPage(page).locator('.my-row', { hasText: '服务区域' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/address/address')
     await expect(rows(page)).toHaveCount(3)
     await expect(rows(page).nth(2).locator('.address-name')).toHaveText('环球中心')
 

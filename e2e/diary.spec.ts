@@ -25,7 +25,9 @@ test.describe('day log', () => {
       remark: '订单结算收入',
       createTime: now - 2 * DAY,
     })
-    await openApp({ route: 'pages/diary/diary' })
+    await openApp({ route: 'pages/my/my' })
+    await topPage(page).locator('.my-diary').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/diary/diary')
 
     await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
     await expect(diary(page).locator('.diary-greeting-days')).toHaveText(

@@ -9,7 +9,9 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 test.describe('settings', () => {
   test('the push switch is kept by the server', async ({ page, openApp, standin }) => {
-    await openApp({ route: 'pages/menu/menu' })
+    await openApp({ route: 'pages/my/my' })
+    await topPage(page).locator('.my-menu').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/menu')
     await expect(pushSwitch(page)).toHaveClass(/van-switch--on/)
     await pushSwitch(page).tap()
     await expect.poll(async () => (await standin.worker({})).isPush).toBe(false)

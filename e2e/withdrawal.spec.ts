@@ -16,10 +16,10 @@ async function newestCode(standin: StandinClient, purpose = 'withdraw:1001'): Pr
   return codes[codes.length - 1]?.code ?? ''
 }
 
-/** The balance page opened over the me tab, as the worker reaches it. */
+/** The balance page opened from the me tab's counter, as the worker reaches it. */
 async function openBalance(page: Page, openApp: (o: { route: string }) => Promise<unknown>) {
   await openApp({ route: 'pages/my/my' })
-  await page.evaluate(() => (location.hash = '#/pages/balance/balance'))
+  await topPage(page).locator('.my-counter', { hasText: '余额(元)' }).tap()
   await onRoute(page, 'pages/balance/balance')
 }
 

@@ -114,13 +114,18 @@ describe('adding a card', () => {
     )
   })
 
-  it('refuses a code sent for another card number', async () => {
+  it.each([
+    ['card number', { cardNumber: '6225880299999999' }],
+    ['phone', { mobiePhone: '13900139999' }],
+  ])('refuses a code sent for another %s', async (_, change) => {
     await post('/app/worker/center/sendbanksms', CARD)
     const code = await newestCode(CARD.mobiePhone)
-    const other = { ...CARD, cardNumber: '6225880299999999', code }
+    const other = { ...CARD, ...change, code }
     expect((await post('/app/worker/center/banksave', other)).msg).toBe(
       '验证码与银行卡信息不符，请重新获取',
     )
+    // The code still confirms the card and phone it was sent for.
+    expect((await post('/app/worker/center/banksave', { ...CARD, code })).success).toBe(true)
   })
 
   it('makes the first card of a worker without cards the default', async () => {

@@ -9,8 +9,8 @@ import { signedIn } from './types.ts'
 /** Codes that confirm the phone of a card being added. */
 export const PURPOSE_BANK_CARD = 'bankcard'
 
-/** What a card code was sent for: the card number and the phone it went to. */
-const cardCodes = new WeakMap<SmsCode, { cardNumber: string }>()
+/** What a card code was sent for: the card number (the phone is the code's own) and the worker. */
+const cardCodes = new WeakMap<SmsCode, { cardNumber: string; workerId: string }>()
 
 type CardForm = Omit<SavedCard, 'id' | 'isDefault'>
 
@@ -73,11 +73,12 @@ export const bankRoutes: RouteDef[] = [
   {
     path: '/app/worker/center/sendbanksms',
     handle(ctx) {
+      const worker = signedIn(ctx)
       const checked = checkCardForm(ctx)
       if ('refusal' in checked) return fail(checked.refusal)
       const { cardNumber, mobiePhone } = checked.form
       const sms = recordSmsCode(ctx.world, mobiePhone, PURPOSE_BANK_CARD)
-      cardCodes.set(sms, { cardNumber })
+      cardCodes.set(sms, { cardNumber, workerId: worker.userInfo.id })
       ctx.log(`SMS code ${sms.code} to ${maskTel(mobiePhone)} (adding a bank card)`)
       return ok({ msg: '发送成功' })
     },
@@ -91,6 +92,13 @@ export const bankRoutes: RouteDef[] = [
       const { form } = checked
       const cards = cardsOf(ctx.world, worker)
       if (cards.some((c) => c.cardNumber === form.cardNumber)) return fail('该银行卡已添加')
+      // The worker's newest card code names the card and phone it may confirm, and no other.
+      const newest = ctx.world.smsCodes.findLast(
+        (s) => s.purpose === PURPOSE_BANK_CARD && cardCodes.get(s)?.workerId === worker.userInfo.id,
+      )
+      const sentFor = newest && !newest.used ? cardCodes.get(newest) : undefined
+      if (sentFor && (newest!.tel !== form.mobiePhone || sentFor.cardNumber !== form.cardNumber))
+        return fail('验证码与银行卡信息不符，请重新获取')
       const check = checkSmsCode(ctx.world, form.mobiePhone, PURPOSE_BANK_CARD, ctx.form.code ?? '')
       if (!check.ok) return fail(check.msg)
       if (cardCodes.get(check.sms)?.cardNumber !== form.cardNumber)
