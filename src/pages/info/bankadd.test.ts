@@ -149,6 +149,28 @@ describe('adding a card', () => {
     page.stop()
   })
 
+  it('holds one countdown for every add-card page: one opened meanwhile shows the count and sends nothing', async () => {
+    vi.useFakeTimers()
+    const page = await open()
+    await page.fill()
+    await page.pill().trigger('click')
+    await settle()
+    vi.advanceTimersByTime(5_000)
+    navigateTo('/pages/info/bankadd')
+    await settle()
+    const second = page.top()
+    expect(second.find('.uni-input-code').text()).toBe('55s后重新获取')
+    await second.findAll('.uni-input')[1]!.find('input').setValue('6225880212345678')
+    await second.findAll('.uni-input')[2]!.find('input').setValue('13700137000')
+    await second.find('.uni-input-code').trigger('click')
+    await settle()
+    expect(fake.requestsTo(SEND)).toHaveLength(1)
+    vi.advanceTimersByTime(55_000)
+    await settle()
+    expect(second.find('.uni-input-code').text()).toBe('重新获取')
+    page.stop()
+  })
+
   it('enables "提交" once a code was asked for and typed, and saves the rows shown at the tap', async () => {
     const page = await open()
     await page.type(3, '12')
