@@ -5,6 +5,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconSubset } from './build/iconSubset.ts'
 import { preloadPages } from './build/preloadPages.ts'
+import { earlyFeed } from './build/earlyFeed.ts'
+import { profileAddresses, profileOf, trimSlash } from './src/common/profileAddresses.ts'
+import { appSettings } from './src/runtime/registry.ts'
+import { API_VERSION, FEED_PATH } from './src/common/wire.ts'
+import {
+  STORAGE_KEY_INSTALLED,
+  STORAGE_KEY_TIPS_SEEN,
+  STORAGE_KEY_TOKEN,
+} from './src/common/storageKeys.ts'
 
 /**
  * Lengths are written in `rpx`: 750 to the width of the phone screen.
@@ -34,6 +43,14 @@ function rpxPlugin(): Plugin {
   }
 }
 
+/** The pages a launch may show first: the entry page and the three tab pages. */
+const LAUNCH_PAGES = [
+  'src/pages/startPage/startPage.vue',
+  'src/pages/main/main.vue',
+  'src/pages/order/order.vue',
+  'src/pages/my/my.vue',
+]
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     rpxPlugin(),
@@ -43,12 +60,23 @@ export default defineConfig(({ mode }) => ({
     }),
     vue(),
     // The entry page and the three tab pages come with the main bundle.
-    preloadPages([
-      'src/pages/startPage/startPage.vue',
-      'src/pages/main/main.vue',
-      'src/pages/order/order.vue',
-      'src/pages/my/my.vue',
-    ]),
+    preloadPages(LAUNCH_PAGES),
+    earlyFeed(fileURLToPath(new URL('./src/boot/earlyFeed.ts', import.meta.url)), (config) => {
+      const profile = profileOf(config.mode)
+      if (profile === 'local') return undefined
+      const base = config.env.VITE_WEBSITE_URL || profileAddresses[profile].websiteUrl
+      return {
+        url: trimSlash(base) + FEED_PATH,
+        placeSearchUrl: config.env.VITE_PLACE_SEARCH_URL || '',
+        apiVersion: API_VERSION,
+        timeoutMs: appSettings.networkTimeoutMs,
+        keys: {
+          installed: STORAGE_KEY_INSTALLED,
+          tipsSeen: STORAGE_KEY_TIPS_SEEN,
+          token: STORAGE_KEY_TOKEN,
+        },
+      }
+    }),
     Components({
       dirs: [],
       dts: false,
@@ -79,6 +107,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Pictures are fetched when a page shows them, never inlined into the code that every page loads.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The entry page and the three tab pages, with what they import, make one chunk: on a slow
+        // link every further file of the launch is one more round trip in the browser's queue.
+        manualChunks: (id) =>
+          LAUNCH_PAGES.some((page) => id.endsWith(page)) ? 'launch' : undefined,
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

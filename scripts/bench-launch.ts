@@ -150,7 +150,8 @@ const PROBE = `(() => {
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('[data-route="pages/main/main"] .feed-card').length < 10) return
     observer.disconnect()
-    requestAnimationFrame(() => { window.__ycTenCards = performance.now() })
+    // drawn: the frame that shows them has been painted, which the next frame's start follows
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__ycTenCards = performance.now() }))
   })
   observer.observe(document, { childList: true, subtree: true })
 })()`
@@ -185,15 +186,29 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
       await cdp.send('Profiler.start')
     }
+    if (process.env.BENCH_CHROME_TRACE) {
+      await browser.startTracing(page, {
+        path: process.env.BENCH_CHROME_TRACE,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      })
+    }
     await page.goto(base, { waitUntil: 'commit' })
     await page.waitForFunction(
       () => (window as Window & { __ycTenCards?: number }).__ycTenCards !== undefined,
       null,
       { timeout: 60_000, polling: 50 },
     )
-    const { tenCardsMs, firstPaintMs, loaded } = await page.evaluate(() => {
+    const { tenCardsMs, firstPaintMs, loaded } = await page.evaluate(async () => {
       const drawn = (window as Window & { __ycTenCards?: number }).__ycTenCards ?? 0
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      // The ten cards may be the first paint itself, whose entry comes once it is painted.
+      const paint = await new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.name === 'first-contentful-paint') resolve(e.startTime)
+          }
+        }).observe({ type: 'paint', buffered: true })
+        setTimeout(() => resolve(0), 2000)
+      })
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       return {
         tenCardsMs: drawn,
@@ -201,6 +216,7 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
         loaded: entries.filter((e) => e.responseEnd <= drawn).map((e) => e.name),
       }
     })
+    if (process.env.BENCH_CHROME_TRACE) await browser.stopTracing()
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop')
       const { writeFileSync } = await import('node:fs')
@@ -232,6 +248,27 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
   }
 }
 
+/**
+ * A phone's system fonts are in use before any app starts; a fresh browser meets its CJK font for
+ * the first time in the first layout of Chinese text, which then costs hundreds of milliseconds
+ * that no phone pays. So the browser lays out Chinese text once, in a page of its own, before
+ * the launches are measured.
+ */
+async function warmSystemFonts(browser: Browser): Promise<void> {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    await page.setContent(
+      `<p style="font-family: -apple-system, 'PingFang SC', 'Microsoft YaHei', sans-serif">` +
+        '楹川师傅首页接单中施工距离总预算户型面积工期上门沟通立即接单已被接单您已接单' +
+        '0123456789abcdefghijklmnopqrstuvwxyz</p>',
+    )
+    await page.evaluate(() => document.body.getBoundingClientRect())
+  } finally {
+    await context.close()
+  }
+}
+
 /** Builds the production profile against a loopback host, then measures `runs` launches. */
 export async function measureLaunch(browser: Browser, runs: number): Promise<LaunchResult> {
   const requests: string[] = []
@@ -248,6 +285,7 @@ export async function measureLaunch(browser: Browser, runs: number): Promise<Lau
       },
     })
     if (build.status !== 0) throw new Error('vite build for the launch bench failed')
+    await warmSystemFonts(browser)
     const results: LaunchRun[] = []
     for (let i = 0; i < runs; i++) {
       const run = await measureOnce(browser, base, requests)

@@ -64,11 +64,14 @@ describe('production build', () => {
   let chunks: Rollup.OutputChunk[] = []
   let text = ''
   let localText = ''
+  let localHtml = ''
 
   beforeAll(async () => {
     ;({ files, chunks } = await buildFiles('production'))
     text = [...files.values()].join('\n')
-    localText = [...(await buildFiles('standin')).files.values()].join('\n')
+    const local = (await buildFiles('standin')).files
+    localText = [...local.values()].join('\n')
+    localHtml = local.get('index.html') ?? ''
   }, 120000)
 
   it('holds the app and talks to the production addresses', () => {
@@ -83,6 +86,19 @@ describe('production build', () => {
   it('the local build, by contrast, carries the simulator and the stand-in addresses', () => {
     expect(localText.includes('__ycSimulator')).toBe(true)
     expect(localText.includes('__standin')).toBe(true)
+  })
+
+  it('starts the feed in the page itself, and takes the launch in a few files', () => {
+    const html = files.get('index.html') ?? ''
+    const boot = html.indexOf('startEarlyFeed(')
+    const firstModule = html.indexOf('type="module"')
+    expect(boot).toBeGreaterThan(0)
+    expect(boot).toBeLessThan(firstModule)
+    expect(html).toContain('"url":"https://api.yingchuan.com/app/worker/workorder/gainlist"')
+    // The simulator's position is not the browser's: its build asks nothing early.
+    expect(localHtml).not.toContain('startEarlyFeed')
+    const scripts = html.match(/<script type="module"|rel="modulepreload"/g) ?? []
+    expect(scripts.length).toBeLessThanOrEqual(3)
   })
 
   it('embeds no whole icon font: only the glyphs the app draws', () => {

@@ -13,6 +13,7 @@ import { redirectTo, topPage } from '@/runtime'
 import { guarded } from '@/runtime/errors'
 import { appSettings } from '@/runtime/registry'
 import { siteConfig } from './siteConfig'
+import { API_VERSION } from './wire'
 import { readToken } from './token'
 import { msg } from './toast'
 
@@ -171,7 +172,7 @@ export function request<T = Record<string, unknown>>(
       method,
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
-        'api-version': '1.0.0',
+        'api-version': API_VERSION,
         workerToken: readToken(),
       },
       body: method === 'POST' ? body : undefined,

@@ -4,21 +4,21 @@
  * other profile the production addresses (the shipped build is "department").
  * VITE_WEBSITE_URL and VITE_SHARE_URL override the profile's base addresses.
  */
+import {
+  profileAddresses as addresses,
+  profileOf,
+  trimSlash,
+  type Addresses,
+  type Profile,
+} from './profileAddresses'
+
 const mode = import.meta.env.MODE
 
-export type Profile = 'develop' | 'local' | 'department'
+export type { Profile }
 
-const profile: Profile =
-  mode === 'develop' ? 'develop' : mode === 'standin' || mode === 'test' ? 'local' : 'department'
+const profile: Profile = profileOf(mode)
 
 const sameOrigin = typeof window !== 'undefined' ? window.location.origin : ''
-
-interface Addresses {
-  websiteUrl: string
-  shareUrl: string
-  imageHost: string
-  uploadUrl: string
-}
 
 // The stand-in's addresses exist only in the local build.
 const localAddresses: Addresses | undefined = __LOCAL__
@@ -29,21 +29,6 @@ const localAddresses: Addresses | undefined = __LOCAL__
       uploadUrl: `${sameOrigin}/__standin/upload`,
     }
   : undefined
-
-const addresses: Record<'develop' | 'department', Addresses> = {
-  develop: {
-    websiteUrl: 'https://test-api.yingchuan.com',
-    shareUrl: 'https://test-h5.yingchuan.com/',
-    imageHost: 'https://test-img.yingchuan.com',
-    uploadUrl: 'https://upload.qiniup.com',
-  },
-  department: {
-    websiteUrl: 'https://api.yingchuan.com',
-    shareUrl: 'https://h5.yingchuan.com/',
-    imageHost: 'https://img.yingchuan.com',
-    uploadUrl: 'https://upload.qiniup.com',
-  },
-}
 
 const chosen: Addresses =
   (profile === 'local' ? localAddresses : undefined) ??
@@ -178,10 +163,6 @@ function insuranceTarget(s: InsuranceSettings): MiniProgramTarget {
     .map((key) => `${key}=${encodeURIComponent(s[key])}`)
     .join('&')
   return { id: s.appId, path: `${s.page}?${query}` }
-}
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
 }
 
 export const siteConfig = {

@@ -5,6 +5,7 @@ import { runHooks } from '@/runtime/hooks'
 import { loadPageModule } from '@/runtime/pages'
 import { useStore } from '@/common/store'
 import type { Position } from '@/platform'
+import { feedFirstPageBody } from '@/boot/earlyFeed'
 
 const ROUTE = '/pages/main/main'
 const FEED = '/app/worker/workorder/gainlist'
@@ -100,6 +101,8 @@ describe('the show step', () => {
       page: '1',
       rows: '10',
     })
+    // The page's boot script asks for this very form ahead of the app, or its answer goes unused.
+    expect(new URLSearchParams(fake.pending(FEED).form).toString()).toBe(feedFirstPageBody(FIX))
     // The save waits for the first page, so its loading indicator never holds up the cards.
     expect(fake.loading.shown).toBe(false)
     await fake.pending(FEED).reply({ success: true, rows: rows(0, 10), total: 30 })
@@ -153,9 +156,13 @@ describe('the show step', () => {
     Object.assign(record, held)
     await fake.pending(SAVE).reply({ success: true })
     await settle()
+    // Another tab between the two shows (the me tab asks for its own figures meanwhile).
+    switchTab('/pages/my/my')
+    await settle()
     const since = fake.requests.length
     const loadingBefore = fake.loading.log.length
-    await showAgain()
+    switchTab(ROUTE)
+    await settle()
     expect(sent(since)).toEqual(expected)
     expect(fake.loading.log.length > loadingBefore).toBe(expected.includes(SAVE))
     expect(fake.called('location.getPosition')).toHaveLength(1)

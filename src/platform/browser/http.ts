@@ -1,5 +1,6 @@
 import type { HttpBridge } from '../types'
 import { fileFromRef } from './files'
+import { takeEarlyRequest } from './early'
 
 async function withTimeout<T>(
   timeoutMs: number,
@@ -16,8 +17,11 @@ async function withTimeout<T>(
 
 export function createHttp(): HttpBridge {
   return {
-    request: (req) =>
-      withTimeout(req.timeoutMs, async (signal) => {
+    request: (req) => {
+      // The same request, already sent by the page's boot script: its reply is this one's.
+      const early = takeEarlyRequest(req.method, req.url, req.body, req.headers.workerToken)
+      if (early) return early
+      return withTimeout(req.timeoutMs, async (signal) => {
         const res = await fetch(req.url, {
           method: req.method,
           headers: req.headers,
@@ -25,7 +29,8 @@ export function createHttp(): HttpBridge {
           signal,
         })
         return { status: res.status, body: await res.text() }
-      }),
+      })
+    },
     upload: (req) =>
       withTimeout(req.timeoutMs, async (signal) => {
         const form = new FormData()

@@ -1,6 +1,7 @@
 import type { GeocodedAddress, LocationBridge, PickedPlace, Position } from '../types'
 import { mapsUrl } from './maps'
 import { coverPage } from '../cover'
+import { takeEarlyFix, takeEarlyRequest } from './early'
 
 /** A place as the place-search service lists it, nearest first. */
 export interface NearbyPlace {
@@ -78,16 +79,20 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
   const timeoutMs = options.timeoutMs ?? FIX_TIMEOUT_MS
   type Fix = { latitude: number; longitude: number }
   let early: { at: number; pending: Promise<Fix>; fix?: Fix } | undefined
-  if (options.warmUp) {
+  function warmUp(at: number, pending: Promise<Fix>) {
+    const warm: NonNullable<typeof early> = { at, pending }
+    pending.then(
+      (fix) => (warm.fix = fix),
+      () => early === warm && (early = undefined),
+    )
+    early = warm
+  }
+  // The page's boot script may have started the fix already; then it is this one.
+  const booted = options.warmUp ? takeEarlyFix() : undefined
+  if (booted) warmUp(booted.at, booted.pending)
+  else if (options.warmUp) {
     void mayLocateWithoutAsking().then((granted) => {
-      if (!granted) return
-      const pending = currentFix(timeoutMs)
-      const warm: NonNullable<typeof early> = { at: Date.now(), pending }
-      pending.then(
-        (fix) => (warm.fix = fix),
-        () => early === warm && (early = undefined),
-      )
-      early = warm
+      if (granted) warmUp(Date.now(), currentFix(timeoutMs))
     })
   }
 
@@ -105,6 +110,12 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
     url.searchParams.set('latitude', String(at.latitude))
     url.searchParams.set('longitude', String(at.longitude))
     try {
+      // The page's boot script may have asked this very search already.
+      const early = takeEarlyRequest('GET', url.toString())
+      if (early) {
+        const res = await early
+        return res.status >= 200 && res.status < 300 ? readPlaces(JSON.parse(res.body)) : []
+      }
       const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) })
       return res.ok ? readPlaces(await res.json()) : []
     } catch {
