@@ -18,10 +18,12 @@ const PLACES: Record<string, { name: string; code: string }[]> = {
 }
 
 async function open() {
-  fake.autoReply(CITIES, (req) => ({
-    success: true,
-    rows: PLACES[`${req.form.level}:${req.form.parentCode}`] ?? [],
-  }))
+  fake.autoReply(CITIES, (req) =>
+    // Beijing's cities are refused: nothing of the province before may stand in for them.
+    req.form.parentCode === '110000'
+      ? { success: false, msg: '服务繁忙' }
+      : { success: true, rows: PLACES[`${req.form.level}:${req.form.parentCode}`] ?? [] },
+  )
   const page = await mountPage(
     `/pages/info/bankbranch?bankType=${encodeURIComponent('招商银行')}`,
     {
@@ -83,13 +85,16 @@ describe('the branch page', () => {
     expect(page.searches().slice(-1)[0]).toEqual({ cityCode: '510107', bankName: '招商银行' })
     expect(page.labels()).toEqual(['四川省', '成都市', '武侯区'])
 
-    // A new province resets the city and area and offers no areas of the old city.
+    // A new province resets the city and area and offers no cities or areas of the old ones,
+    // also when its own cities are refused.
     await page.pick('province', 0)
     expect(page.labels()).toEqual(['北京市', '所在城市', '所在地区'])
+    expect(fake.toastTexts().slice(-1)[0]).toBe('服务繁忙')
     const searches = page.searches().length
     await page.pick('area', 0)
+    await page.pick('city', 0)
     expect(page.searches()).toHaveLength(searches)
-    expect(page.labels()[2]).toBe('所在地区')
+    expect(page.labels()).toEqual(['北京市', '所在城市', '所在地区'])
     page.stop()
   })
 
