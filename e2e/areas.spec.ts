@@ -65,6 +65,25 @@ test.describe('service areas', () => {
     await expect(rows(page).nth(3).locator('.address-name')).toHaveText('天府广场')
   })
 
+  test('on a short screen the last of many areas clears "新增区域"', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 500 })
+    const place = { address: '春熙路', latitude: 30.657, longitude: 104.081 }
+    await standin.areas(Array.from({ length: 8 }, () => place))
+    await openApp({ route: 'pages/address/address' })
+    await expect(rows(page)).toHaveCount(8)
+    await rows(page).last().scrollIntoViewIfNeeded()
+    const last = await rows(page).last().boundingBox()
+    const bar = await topPage(page).locator('.address-bar').boundingBox()
+    expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y + 0.5)
+    await rows(page).last().locator('.address-delete').tap()
+    await answer(page, '删除区域', true)
+    await expect(rows(page)).toHaveCount(7)
+  })
+
   test('an empty list says so', async ({ page, openApp, standin }) => {
     await standin.areas([])
     await openApp({ route: 'pages/address/address' })

@@ -113,4 +113,28 @@ test.describe('bank cards', () => {
     expect(names.length).toBeGreaterThan(5)
     expect(names.every((n) => n.includes('武侯支行'))).toBe(true)
   })
+
+  test('on a short screen the add-card form scrolls to "提交" and the branch list under its header', async ({
+    page,
+    openApp,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 500 })
+    await openApp({ route: 'pages/info/bankadd' })
+    const submit = topPage(page).getByRole('button', { name: '提交' })
+    await submit.scrollIntoViewIfNeeded()
+    await expect(submit).toBeInViewport()
+    await expect(topPage(page).locator('.uni-input-code')).toBeInViewport()
+
+    await openApp({ route: 'pages/info/bankbranch', query: { bankType: '招商银行' } })
+    await pickPlace(page, 'province', '四川省')
+    const rows = topPage(page).locator('.bankbranch-row')
+    await expect(rows.first()).toBeVisible()
+    await rows.last().scrollIntoViewIfNeeded()
+    const last = await rows.last().boundingBox()
+    const head = await topPage(page).locator('.bankbranch-head').boundingBox()
+    // The last branch can be brought clear of the fixed header.
+    expect(last!.y).toBeGreaterThanOrEqual(head!.y + head!.height - 0.5)
+    await rows.last().tap()
+    await onRoute(page, 'pages/info/bankadd')
+  })
 })

@@ -159,4 +159,32 @@ test.describe('withdrawing', () => {
     await page.goBack()
     await onRoute(page, 'pages/my/my')
   })
+
+  test('on a short screen the last record clears "立即充值", and the form scrolls to "确认"', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 500 })
+    await openBalance(page, openApp)
+    const balance = topPage(page)
+    const rows = balance.locator('.money-row')
+    await expect(rows.first()).toBeVisible()
+    await rows.last().scrollIntoViewIfNeeded()
+    const last = await rows.last().boundingBox()
+    const bar = await balance.locator('.balance-bar').boundingBox()
+    expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y + 0.5)
+
+    await balance.getByRole('button', { name: '提现' }).tap()
+    await onRoute(page, 'pages/balance/withdrawal')
+    const form = topPage(page)
+    await typeAmount(page, '100')
+    const code = await askCode(page, standin)
+    await form.locator('.safe-code-input').fill(code)
+    const confirm = form.getByRole('button', { name: '确认' })
+    await confirm.scrollIntoViewIfNeeded()
+    await expect(confirm).toBeInViewport()
+    await confirm.tap()
+    await onRoute(page, 'pages/my/success')
+  })
 })
