@@ -1,2 +1,4 @@
 export * from './account'
 export * from './records'
+export * from './page'
+export * from './transfer'

@@ -79,7 +79,7 @@ describe('the balance page', () => {
   it('reloads figures and records on a return from the recharge page', async () => {
     const page = await open()
     page.setRecords({ success: true, rows: [...ROWS, { remark: '充值', amount: 5_000 }] })
-    await page.top().find('.balance-bar button').trigger('click')
+    await page.top().find('.action-bar button').trigger('click')
     await settle()
     expect(page.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/balance/recharge' }])
     navigateBack()
