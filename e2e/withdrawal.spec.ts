@@ -172,7 +172,7 @@ test.describe('withdrawing', () => {
     await expect(rows.first()).toBeVisible()
     await rows.last().scrollIntoViewIfNeeded()
     const last = await rows.last().boundingBox()
-    const bar = await balance.locator('.balance-bar').boundingBox()
+    const bar = await balance.locator('.action-bar').boundingBox()
     expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y + 0.5)
 
     await balance.getByRole('button', { name: '提现' }).tap()
