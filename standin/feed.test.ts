@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from './envelope.ts'
 import { SEED_CENTRE } from './seedOrders.ts'
-import { signIn, startStandin, type Running } from './test-server.ts'
+import { signedInStandin } from './test-harness.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 interface FeedRow {
   id: string
@@ -28,8 +20,8 @@ const AT = { latitude: String(SEED_CENTRE.latitude), longitude: String(SEED_CENT
 
 type FeedReply = Omit<Envelope, 'rows'> & { rows: FeedRow[] }
 
-async function gain(form: Record<string, string>): Promise<FeedReply> {
-  const res = await run.api('/app/worker/workorder/gainlist', { rows: '10', ...AT, ...form }, token)
+async function gain(form: Record<string, string>, as = run.token): Promise<FeedReply> {
+  const res = await run.api('/app/worker/workorder/gainlist', { rows: '10', ...AT, ...form }, as)
   return (await res.json()) as FeedReply
 }
 
@@ -110,15 +102,14 @@ describe('the order feed', () => {
   })
 
   it('asks for a sign-in', async () => {
-    token = ''
-    expect(await gain({ page: '1' })).toMatchObject({ success: false, code: 'loginout' })
+    expect(await gain({ page: '1' }, '')).toMatchObject({ success: false, code: 'loginout' })
   })
 })
 
 describe('position, ticker and reminder', () => {
   it('saves a valid position on the worker record and refuses a bad one', async () => {
     const save = (form: Record<string, string>) =>
-      run.api('/app/worker/center/savelocation', form, token).then((r) => r.json())
+      run.api('/app/worker/center/savelocation', form, run.token).then((r) => r.json())
     expect(await save({ latitude: '30.6', longitude: '104.1' })).toMatchObject({ success: true })
     expect(run.standin.world.workers[0]?.userInfo).toMatchObject({
       latitude: 30.6,
@@ -140,7 +131,7 @@ describe('position, ticker and reminder', () => {
     const waitPay = world.orders.find((o) => o.status === 'waitPay')!
     const building = world.orders.find((o) => o.status === 'building')!
     const remind = (orderId: string) =>
-      run.api('/app/worker/workorder/remindpay', { orderId }, token).then((r) => r.json())
+      run.api('/app/worker/workorder/remindpay', { orderId }, run.token).then((r) => r.json())
     expect(await remind(waitPay.id)).toMatchObject({ success: true })
     expect(await remind(building.id)).toMatchObject({ success: false })
     expect(await remind('2001')).toMatchObject({ success: false, msg: '订单不存在' })

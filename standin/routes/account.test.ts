@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
+import { describe, expect, it } from 'vitest'
 import { NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, NEW_WORKER_TEL, SEED_WORKER_ID } from '../seed.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signedInStandin } from '../test-harness.ts'
 import type { SmsCode } from '../world.ts'
 import { PURPOSE_DEPOSIT } from './receipt.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
-async function post(path: string, form: Record<string, string> = {}, as = token) {
-  return (await (await run.api(path, form, as)).json()) as Envelope
-}
+const { post } = run
 
 type Row = { remark: string; createTime: number; amount: number }
-const rowsOf = async (list: string, as = token) =>
+const rowsOf = async (list: string, as = run.token) =>
   ((await post(`/app/worker/center/${list}`, {}, as)).rows ?? []) as Row[]
 
 const LISTS = ['recordlist', 'redpacketrecordlist', 'depositrecordlist']

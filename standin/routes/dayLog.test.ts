@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
 import { chinaDayOf } from '../dayLog.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signedInStandin } from '../test-harness.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 const PATH = '//app/worker/center/logstatics'
 const DAY = 86_400_000
 
 async function day(dateTime: string) {
-  return (await (await run.api(PATH, { dateTime }, token)).json()) as Envelope & { data: DayData }
+  return (await (await run.api(PATH, { dateTime }, run.token)).json()) as Envelope & {
+    data: DayData
+  }
 }
 
 type Rows = Record<string, unknown>[]

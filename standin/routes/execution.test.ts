@@ -1,17 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { describe, expect, it } from 'vitest'
+import { signedInStandin } from '../test-harness.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 type Row = Record<string, unknown>
 interface Detail {
@@ -29,9 +20,7 @@ interface Detail {
   plist: { content: string }[]
 }
 
-async function post(path: string, form: Record<string, string> = {}) {
-  return (await (await run.api(path, form, token)).json()) as Envelope
-}
+const { post } = run
 
 async function detail(orderId: string): Promise<Detail> {
   const reply = await post('/app/worker/workorder/detail', { orderId })

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
+import { describe, expect, it } from 'vitest'
 import { FILES_PREFIX, storeFile } from '../objectStore.ts'
 import { NEW_WORKER_TEL, SEED_PASSWORD, SEED_TEL } from '../seed.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signedInStandin } from '../test-harness.ts'
 import type { SmsCode } from '../world.ts'
 import { BOUND_CHECK_MS } from './profile.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
-async function post(path: string, form: Record<string, string> = {}, as = token) {
-  return (await (await run.api(path, form, as)).json()) as Envelope
-}
+const { post } = run
 
 const seed = () => run.standin.world.workers[0]!.userInfo
 

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signedInStandin } from '../test-harness.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 // Seeded participations of the seeded worker (participation id, order id).
 const WAIT_CONFIRM = { id: '5001', orderId: '2001' }
@@ -22,7 +14,7 @@ const WAIT_ACCEPT = { id: '5009', orderId: '2024' }
 type Reply = Envelope & { data?: Record<string, unknown> & { rlist?: { status: string }[] } }
 
 async function post(path: string, form: Record<string, string>): Promise<Reply> {
-  return (await (await run.api(`/app/worker/workorder/${path}`, form, token)).json()) as Reply
+  return (await (await run.api(`/app/worker/workorder/${path}`, form, run.token)).json()) as Reply
 }
 
 async function owner(step: string, body: object): Promise<number> {

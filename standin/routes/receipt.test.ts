@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { describe, expect, it } from 'vitest'
+import { signedInStandin } from '../test-harness.ts'
 import type { MyAccount, SmsCode } from '../world.ts'
 import { PURPOSE_DEPOSIT } from './receipt.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 // Seeded: order 2004 is open and untaken; 2001 the worker holds in waitConfirm, 2024 in waitAccept.
 const OPEN = '2004'
 
-async function post(path: string, form: Record<string, string> = {}) {
-  return (await (await run.api(path, form, token)).json()) as Envelope
-}
+const { post } = run
 
 async function account(fields: Partial<MyAccount> = {}): Promise<MyAccount> {
   return (await (await run.control('account', fields)).json()) as MyAccount

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signedInStandin } from '../test-harness.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 const W = '/app/worker/workorder/'
 /** Seeded orders in execution: a start waits; a refused start; building with nothing yet. */
@@ -24,7 +16,7 @@ const BUILDING = '3012'
 const QUOTE = 437_500
 
 async function post(path: string, form: Record<string, string> = {}) {
-  return (await (await run.api(W + path, form, token)).json()) as Envelope
+  return (await (await run.api(W + path, form, run.token)).json()) as Envelope
 }
 
 const form = (fields: Record<string, string>) => ({
@@ -97,11 +89,11 @@ describe('the settlement due now', () => {
   it('once agreed, pays what arrives into the balance with a record; a refusal pays nothing', async () => {
     const C = '/app/worker/center/'
     const account = async () =>
-      ((await (await run.api(C + 'accountinfo', {}, token)).json()) as Envelope).data as {
+      ((await (await run.api(C + 'accountinfo', {}, run.token)).json()) as Envelope).data as {
         balanceMoney: number
       }
     const records = async () =>
-      ((await (await run.api(C + 'recordlist', {}, token)).json()) as Envelope).rows as {
+      ((await (await run.api(C + 'recordlist', {}, run.token)).json()) as Envelope).rows as {
         remark: string
         amount: number
       }[]

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { describe, expect, it } from 'vitest'
+import { signedInStandin } from '../test-harness.ts'
 import type { MyAccount } from '../world.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
-async function post(path: string, form: Record<string, string> = {}) {
-  return (await (await run.api(path, form, token)).json()) as Envelope
-}
+const { post } = run
 const account = async () => (await post('/app/worker/center/accountinfo')).data as MyAccount
 const rows = async (list: string) =>
   (await post(`/app/worker/center/${list}`)).rows as { remark: string; amount: number }[]

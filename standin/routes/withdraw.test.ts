@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { describe, expect, it } from 'vitest'
+import { signedInStandin } from '../test-harness.ts'
 import type { MyAccount, SmsCode } from '../world.ts'
 import { SEED_WORKER_ID } from '../seed.ts'
 import { withdrawPurpose } from './withdraw.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await signIn(run)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin()
 
 // Seeded: card 501 (phone 13800138000) and 502 (card number below) (13900139000, the default); 1050.5 yuan withdrawable.
 const CARD_502 = '6217003810026667778'
 
-async function post(path: string, form: Record<string, string> = {}) {
-  return (await (await run.api(path, form, token)).json()) as Envelope
-}
+const { post } = run
 
 const send = (money: string, cardNumber = CARD_502) =>
   post('/app/worker/center/sendwithdrawcode', { money, cardNumber })
