@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime'
-import { mountPage, settle } from '@/test/mountPage'
+import { openAccountPage } from '@/test/accountPage'
+import { settle } from '@/test/mountPage'
 
 const ACCOUNT = '/app/worker/center/accountinfo'
 const RECORDS = '/app/worker/center/recordlist'
@@ -16,25 +17,15 @@ const ROWS = [
   { remark: '', amount: 125, createTime: 0 },
 ]
 
-async function open(
+const open = (
   account: object = { success: true, data: FIGURES },
   records: object = { success: true, rows: ROWS },
-) {
-  let recordReply = records
-  fake.autoReply(ACCOUNT, account)
-  fake.autoReply(RECORDS, () => recordReply)
-  const page = await mountPage('/pages/balance/balance', { under: '/pages/my/my' })
-  return {
-    ...page,
-    figures: () =>
-      page
-        .top()
-        .findAll('.figure')
-        .map((f) => f.text()),
-    rows: () => page.top().findAll('.money-row'),
-    setRecords: (reply: object) => (recordReply = reply),
-  }
-}
+) =>
+  openAccountPage('/pages/balance/balance', '/pages/my/my', {
+    account,
+    recordsPath: RECORDS,
+    records,
+  })
 
 describe('the balance page', () => {
   it('asks for the figures and the records on load and on show, and shows them', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime'
+import { openAccountPage } from '@/test/accountPage'
 import { mountPage, settle } from '@/test/mountPage'
 
 const ACCOUNT = '/app/worker/center/accountinfo'
@@ -18,22 +19,12 @@ const ROWS = [
 ]
 
 describe('the deposit page', () => {
-  async function open(records: object = { success: true, rows: ROWS }) {
-    let recordReply = records
-    fake.autoReply(ACCOUNT, { success: true, data: FIGURES })
-    fake.autoReply(RECORDS, () => recordReply)
-    const page = await mountPage('/pages/deposit/deposit', { under: '/pages/menu/menu' })
-    return {
-      ...page,
-      figures: () =>
-        page
-          .top()
-          .findAll('.figure')
-          .map((f) => f.text()),
-      rows: () => page.top().findAll('.money-row'),
-      setRecords: (reply: object) => (recordReply = reply),
-    }
-  }
+  const open = (records: object = { success: true, rows: ROWS }) =>
+    openAccountPage('/pages/deposit/deposit', '/pages/menu/menu', {
+      account: { success: true, data: FIGURES },
+      recordsPath: RECORDS,
+      records,
+    })
 
   it('shows the figures with the deposit held in all, and the records, asked on load and on show', async () => {
     const page = await open()

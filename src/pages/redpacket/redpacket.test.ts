@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
+import { openAccountPage } from '@/test/accountPage'
 import { mountPage, settle } from '@/test/mountPage'
 
 const ACCOUNT = '/app/worker/center/accountinfo'
@@ -7,18 +8,19 @@ const RECORDS = '/app/worker/center/redpacketrecordlist'
 const TRANSFER = '/app/worker/center/applyredpacketwithdraw'
 
 describe('the red packet page', () => {
-  async function open(rows: unknown[]) {
-    fake.autoReply(ACCOUNT, {
-      success: true,
-      data: {
-        redPacketWithdrawMoney: 500,
-        allRedPacketWithdrawMoney: 150,
-        redPacketWaitMoney: 700,
+  const open = (rows: unknown[]) =>
+    openAccountPage('/pages/redpacket/redpacket', '/pages/menu/menu', {
+      account: {
+        success: true,
+        data: {
+          redPacketWithdrawMoney: 500,
+          allRedPacketWithdrawMoney: 150,
+          redPacketWaitMoney: 700,
+        },
       },
+      recordsPath: RECORDS,
+      records: { success: true, rows },
     })
-    fake.autoReply(RECORDS, { success: true, rows })
-    return mountPage('/pages/redpacket/redpacket', { under: '/pages/menu/menu' })
-  }
 
   it('counts what was received without the packets on the way, and shows the records', async () => {
     const page = await open([{ remark: '邀请好友奖励', amount: 888, createTime: 0 }])

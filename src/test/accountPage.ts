@@ -1,0 +1,33 @@
+/**
+ * Opens an account page (balance, deposit, red packets) as its tests do: the summary and the
+ * records path answer every ask, and `setRecords` changes the records' answer from then on.
+ */
+import { mountPage } from './mountPage'
+
+export const ACCOUNT_PATH = '/app/worker/center/accountinfo'
+
+export interface AccountPageReplies {
+  /** The summary's answer. */
+  account: object
+  recordsPath: string
+  /** The records' first answer. */
+  records: object
+}
+
+export async function openAccountPage(route: string, under: string, replies: AccountPageReplies) {
+  let recordReply = replies.records
+  fake.autoReply(ACCOUNT_PATH, replies.account)
+  fake.autoReply(replies.recordsPath, () => recordReply)
+  const page = await mountPage(route, { under })
+  return {
+    ...page,
+    /** Every figure's text, number then label. */
+    figures: () =>
+      page
+        .top()
+        .findAll('.figure')
+        .map((f) => f.text()),
+    rows: () => page.top().findAll('.money-row'),
+    setRecords: (reply: object) => (recordReply = reply),
+  }
+}
