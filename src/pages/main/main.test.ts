@@ -78,6 +78,12 @@ async function reachBottom() {
   await settle()
 }
 
+/** A drawn frame and the task after it. */
+async function afterFrame() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await settle()
+}
+
 async function showAgain() {
   switchTab('/pages/my/my')
   await settle()
@@ -108,6 +114,9 @@ describe('the show step', () => {
     await fake.pending(FEED).reply({ success: true, rows: rows(0, 10), total: 30 })
     await settle()
     expect(cards()).toHaveLength(10)
+    // ... and goes out once the frame with the first cards has been drawn.
+    expect(sent()).toEqual([INFO, FEED])
+    await afterFrame()
     expect(sent()).toEqual([INFO, FEED, SAVE])
     expect(fake.pending(SAVE).form).toEqual({ latitude: '30.6415', longitude: '104.0446' })
     expect(top().find('.main-address-text').text()).toBe('武侯祠博物馆')
@@ -152,6 +161,7 @@ describe('the show step', () => {
     await open()
     await fake.pending(FEED).reply({ success: false })
     await settle()
+    await afterFrame()
     // The first save in the page's life always goes out; the record then tells what it holds.
     Object.assign(record, held)
     await fake.pending(SAVE).reply({ success: true })

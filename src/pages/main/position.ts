@@ -106,9 +106,14 @@ export function useWorkingPosition(steps: PositionSteps) {
   /**
    * The phone's position; without a geocoded address the worker is asked to pick a place. The
    * feed for the coordinates is asked for while their place name is looked up, and shown once the
-   * name has come. The save follows the feed's first page, so that on a slow link neither the
-   * save nor its loading indicator takes the link from the first cards.
+   * name has come. The save follows the feed's first page and the frame that draws it, so that on
+   * a slow link neither the save nor its loading indicator (with the dialogs' code it loads) takes
+   * the link or the frame from the first cards.
    */
+  function saveAfterDraw() {
+    requestAnimationFrame(() => setTimeout(save))
+  }
+
   function find() {
     platform.location
       .getPosition((fix) => guarded(() => steps.prefetch?.(fix), instance))
@@ -124,7 +129,7 @@ export function useWorkingPosition(steps: PositionSteps) {
               longitude: position.longitude,
               address: position.geocoded.poiName || position.geocoded.street,
             })
-            void steps.loadFeed().then(save, save)
+            void steps.loadFeed().then(saveAfterDraw, saveAfterDraw)
           }, instance),
         () => {
           // No position: the feed waits for a later show or a pick.
