@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 // Seeded worker 张建国 (certified): card 501 (ICBC) and card 502 (CCB, the default).
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** Confirms the open dialog titled `title`. */
 async function confirmDialog(page: Page, title: string, text: string) {

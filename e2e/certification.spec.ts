@@ -1,22 +1,18 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Response } from '@playwright/test'
 import { expect, NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 const DAY = 86_400_000
 const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
 const QUESTIONS = '/app/worker/center/questionlist'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')
 const me = (page: Page) => page.locator('[data-route="pages/my/my"]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 /** A primary button that is on (not the grey "no-select-button"). */
 const ACTIVE = /(^|\s)select-button(\s|$)/
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 async function tapRow(page: Page, rowTitle: string) {
   await me(page).locator('.my-row', { hasText: rowTitle }).tap()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { scrollToEnd, topPage } from './steps.ts'
 
 const FEED = '/app/worker/workorder/gainlist'
 const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
@@ -7,7 +8,6 @@ const cards = (page: Page) => home(page).locator('.feed-card')
 /** The rows the feed holds; it draws only the cards near the screen. */
 const feedRows = (page: Page) => home(page).locator('.window-list')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const topRoute = (page: Page) => page.locator('.yc-page-top')
 
 /** What the simulated phone answers for its position from the start (null: it refuses). */
 async function presetPosition(page: Page, position: unknown) {
@@ -29,19 +29,6 @@ async function distances(page: Page): Promise<number[]> {
     const m = /([\d.]+)(km|m)/.exec(t)
     return m ? Number(m[1]) * (m[2] === 'km' ? 1000 : 1) : Number.NaN
   })
-}
-
-/** Scrolls to the end as a finger does: through the rows above it, then to the bottom. */
-async function scrollToEnd(page: Page) {
-  await home(page)
-    .locator('.yc-page-body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-      await frame()
-      await frame()
-      el.scrollTo({ top: el.scrollHeight })
-    })
 }
 
 test.describe('home feed', () => {
@@ -88,11 +75,11 @@ test.describe('home feed', () => {
     await tapTab(page, '已被接单')
     await expect(home(page).locator('.feed-card-flag')).toHaveText(Array(10).fill('已被接单'))
     for (const count of [20, 25]) {
-      await scrollToEnd(page)
+      await scrollToEnd(home(page))
       await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
     }
     const sent = (await standin.requests(FEED)).length
-    await scrollToEnd(page)
+    await scrollToEnd(home(page))
     await expect(page.locator('.van-toast', { hasText: '到底啦~' })).toBeVisible()
     expect((await standin.requests(FEED)).length).toBe(sent)
   })
@@ -105,10 +92,10 @@ test.describe('home feed', () => {
     await openApp({ route: 'pages/main/main' })
     await expect(cards(page)).toHaveCount(10)
     await standin.fault(FEED, 'fail', { times: 1 })
-    await scrollToEnd(page)
+    await scrollToEnd(home(page))
     await expect.poll(async () => (await standin.requests(FEED)).length).toBe(2)
     await expect(feedRows(page)).toHaveAttribute('data-count', '10')
-    await scrollToEnd(page)
+    await scrollToEnd(home(page))
     await expect(feedRows(page)).toHaveAttribute('data-count', '20')
     const pages = (await standin.requests(FEED)).map((r) => r.form.page)
     expect(pages).toEqual(['1', '2', '2'])
@@ -172,11 +159,11 @@ test.describe('home feed', () => {
   test('the header leads to customer service and to the news list', async ({ page, openApp }) => {
     await openApp({ route: 'pages/main/main' })
     await home(page).locator('.main-service').tap()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/qiyu')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webview/qiyu')
     await page.goBack()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/main/main')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/main')
     await home(page).getByText('新手专区').tap()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleList')
   })
 
   test('without a position nothing is listed and the tabs ask for nothing', async ({
@@ -224,10 +211,10 @@ test.describe('home feed', () => {
     // At the end of the whole list the last card lies wholly above the tab bar.
     await tapTab(page, '已被接单')
     for (const count of [20, 25]) {
-      await scrollToEnd(page)
+      await scrollToEnd(home(page))
       await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
     }
-    await scrollToEnd(page)
+    await scrollToEnd(home(page))
     await expect(page.locator('.van-toast', { hasText: '到底啦~' })).toBeVisible()
     const last = await cards(page).last().boundingBox()
     const tabbar = await page.locator('.yc-tabbar').boundingBox()
@@ -246,7 +233,7 @@ test.describe('home feed', () => {
     })
     await tapTab(page, '已被接单')
     for (const count of [20, 25]) {
-      await scrollToEnd(page)
+      await scrollToEnd(home(page))
       await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
     }
     await expect.poll(async () => (await cards(page).count()) < 25).toBe(true)

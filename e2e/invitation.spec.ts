@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 import { PHONE } from '../scripts/phone.ts'
 import { registerOnLanding } from './landing.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 interface Simulator {
@@ -21,10 +21,6 @@ const simulator = (page: Page) =>
 const MEMBER_NO = 'YC100086'
 const ME = { route: 'pages/my/my' }
 const me = (page: Page) => page.locator('[data-route="pages/my/my"]')
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** Reads a QR code as a phone's scanner would: the pixels of a canvas, or of a region of a picture. */
 async function scan(

@@ -1,16 +1,12 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const dialog = (page: Page, title: string) =>
   page.locator('.van-dialog:visible', { hasText: title })
 const toast = (page: Page) => page.locator('.yc-toast:visible')
 const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** Answers the dialog of that title with its confirm button. */
 async function confirmDialog(page: Page, title: string, text?: string) {

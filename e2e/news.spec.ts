@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { scrollToEnd, topPage } from './steps.ts'
 
 const LIST = '/app/worker/open/article/list'
-const topRoute = (page: Page) => page.locator('.yc-page-top')
 const newsList = (page: Page) => page.locator('[data-route="pages/article/articleList"]')
 const rows = (page: Page) => newsList(page).locator('.article-row')
-
-async function scrollToEnd(page: Page) {
-  await newsList(page)
-    .locator('.yc-page-body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-      await frame()
-      await frame()
-      el.scrollTo({ top: el.scrollHeight })
-    })
-}
 
 test.describe('news', () => {
   test('from the home tab: the categories, a second page, an article and back to the list as it was', async ({
@@ -26,8 +14,8 @@ test.describe('news', () => {
   }) => {
     await openApp({ route: 'pages/main/main' })
     await page.locator('[data-route="pages/main/main"]').getByText('新手专区').tap()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/article/articleList')
-    await expect(topRoute(page).locator('.yc-titlebar')).toContainText('平台动态')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+    await expect(topPage(page).locator('.yc-titlebar')).toContainText('平台动态')
     await expect(rows(page)).toHaveCount(10)
     await expect(newsList(page).locator('.tab-two-item-on')).toHaveText('接单攻略')
     await expect(newsList(page).locator('.article-row-thumb').first()).toHaveJSProperty(
@@ -35,11 +23,11 @@ test.describe('news', () => {
       true,
     )
 
-    await scrollToEnd(page)
+    await scrollToEnd(newsList(page))
     await expect(rows(page)).toHaveCount(11)
     await expect(rows(page).last()).toContainText('人像拍摄指引')
     await expect(rows(page).last().locator('.article-row-date')).toHaveText('2019-09-01')
-    await scrollToEnd(page)
+    await scrollToEnd(newsList(page))
     await expect(page.getByText('到底啦~')).toBeVisible()
 
     await newsList(page).locator('.tab-two-item', { hasText: '平台动态' }).tap()
@@ -53,12 +41,12 @@ test.describe('news', () => {
     ])
 
     await rows(page).first().tap()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/article/articleDetail')
-    const body = topRoute(page).locator('.rich-text')
-    await expect(topRoute(page).locator('.article-detail-title')).toHaveText(
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleDetail')
+    const body = topPage(page).locator('.rich-text')
+    await expect(topPage(page).locator('.article-detail-title')).toHaveText(
       '平台动态：服务升级说明',
     )
-    await expect(topRoute(page).locator('.article-detail-meta')).toContainText('作者：楹川运营')
+    await expect(topPage(page).locator('.article-detail-meta')).toContainText('作者：楹川运营')
     // the editor's section blocks arrive as div blocks with their styles; no section is left
     await expect(body.locator('section')).toHaveCount(0)
     await expect(body.locator(':scope > div')).toHaveCount(2)
@@ -79,7 +67,7 @@ test.describe('news', () => {
     }
 
     await page.goBack()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleList')
     await expect(rows(page)).toHaveCount(10)
     await expect(newsList(page).locator('.tab-two-item-on')).toHaveText('平台动态')
     expect(await standin.requests(LIST)).toHaveLength(3)
@@ -95,7 +83,7 @@ test.describe('news', () => {
       void d.dismiss()
     })
     await openApp({ route: 'pages/article/articleDetail', query: { id: 'hostile-01' } })
-    const body = topRoute(page).locator('.rich-text')
+    const body = topPage(page).locator('.rich-text')
     await expect(body).toContainText('正文到此结束。')
     await expect(body.locator('img').first()).toBeAttached()
     for (const tag of ['script', 'iframe', 'form', 'input', 'button'])
@@ -108,7 +96,7 @@ test.describe('news', () => {
     const box = (await layer.boundingBox())!
     expect(box.y).toBeGreaterThanOrEqual(view.y - 0.5)
     expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height + 0.5)
-    const bar = (await topRoute(page).locator('.yc-titlebar').boundingBox())!
+    const bar = (await topPage(page).locator('.yc-titlebar').boundingBox())!
     const onBar = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.yc-titlebar') !== null,
       [bar.x + bar.width / 2, bar.y + bar.height / 2],
@@ -119,7 +107,7 @@ test.describe('news', () => {
     await body.getByText('点击领取红包').tap()
     await page.waitForTimeout(300)
     expect(page.url()).toBe(url)
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/article/articleDetail')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleDetail')
     expect(
       await page.evaluate(() => (window as { __ycHacked?: unknown }).__ycHacked),
     ).toBeUndefined()

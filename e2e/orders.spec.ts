@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { MapsPlace } from '../src/platform/simulator/location.ts'
 import { expect, test } from './fixtures.ts'
+import { onRoute, scrollToEnd, simulated, topPage } from './steps.ts'
 
 // Seeded orders in execution of the signed-in worker, 24 in all, 12 of them building: 3001 waits
 // for construction with a start request waiting for the owner; 3004 waits for payment; 3005 and
@@ -8,40 +8,13 @@ import { expect, test } from './fixtures.ts'
 const START_WAITS = { order: '3001', participation: '5019', tel: '13910593925' }
 const LIST = '/app/worker/workorder/list'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const orders = (page: Page) => page.locator('[data-route="pages/order/order"]')
 const cards = (page: Page) => orders(page).locator('.order-item')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-interface SimulatedWindow {
-  __ycSimulator?: { dialed: string[]; location: { mapsOpened: MapsPlace[] } }
-}
-const simulated = (page: Page) =>
-  page.evaluate(() => {
-    const sim = (window as unknown as SimulatedWindow).__ycSimulator
-    return { dialed: sim?.dialed ?? [], maps: sim?.location.mapsOpened ?? [] }
-  })
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
 async function tapTab(page: Page, text: string) {
   await orders(page).locator('.tab-two-item', { hasText: text }).tap()
   await expect(orders(page).locator('.tab-two-item-on')).toHaveText(text)
-}
-
-/** Scrolls to the end as a finger does: through the rows above it, then to the bottom. */
-async function scrollToEnd(page: Page) {
-  await orders(page)
-    .locator('.yc-page-body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-      await frame()
-      await frame()
-      el.scrollTo({ top: el.scrollHeight })
-    })
 }
 
 test.describe('the orders tab', () => {
@@ -55,17 +28,17 @@ test.describe('the orders tab', () => {
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first().locator('.order-item-state')).toHaveText('待施工')
     for (const count of [20, 24]) {
-      await scrollToEnd(page)
+      await scrollToEnd(orders(page))
       await expect(cards(page)).toHaveCount(count)
     }
     const sent = (await standin.requests(LIST)).length
-    await scrollToEnd(page)
+    await scrollToEnd(orders(page))
     await expect(toast(page, '到底啦~')).toBeVisible()
     expect((await standin.requests(LIST)).length).toBe(sent)
 
     await tapTab(page, '施工中')
     await expect(cards(page).locator('.order-item-state')).toHaveText(Array(10).fill('施工中'))
-    await scrollToEnd(page)
+    await scrollToEnd(orders(page))
     await expect(cards(page)).toHaveCount(12)
     const building = await standin.requests(LIST)
     expect(building.slice(-2).map((r) => [r.form.status, r.form.page])).toEqual([
@@ -85,10 +58,10 @@ test.describe('the orders tab', () => {
     await openApp({ route: 'pages/order/order' })
     await expect(cards(page)).toHaveCount(10)
     await standin.fault(LIST, 'fail', { times: 1, msg: '服务繁忙，请稍后再试' })
-    await scrollToEnd(page)
+    await scrollToEnd(orders(page))
     await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
     await expect(cards(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToEnd(orders(page))
     await expect(cards(page)).toHaveCount(20)
     expect((await standin.requests(LIST)).map((r) => r.form.page)).toEqual(['1', '2', '2'])
   })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, NEW_WORKER_ID, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 import type { StandinClient } from './standin-client.ts'
 
 const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
@@ -9,16 +10,11 @@ const NEW_TEL = '15900159000'
 /** The test account of the simulated WeChat authorisation. */
 const WECHAT_OPENID = 'sim-wx-openid-0001'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')
 const row = (page: Page, name: string) => topPage(page).locator(`.info-${name}`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const ACTIVE = /(^|\s)select-button(\s|$)/
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** The me tab, then the profile through the worker's name. */
 async function openProfile(page: Page, openApp: (o: { route: string }) => Promise<unknown>) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { MapsPlace } from '../src/platform/simulator/location.ts'
 import { expect, test } from './fixtures.ts'
+import { onRoute, simulated, topPage } from './steps.ts'
 
 // Seeded participations of the signed-in worker: 5001 waits for the owner's confirmation (order
 // 2001), 5006 waits for a quote with its deposit paid (order 2015), 5009 waits for the owner to
@@ -9,24 +9,9 @@ const CONFIRMING = { order: '2001', participation: '5001' }
 const QUOTING = { order: '2015', participation: '5006' }
 const WAITING = { order: '2024', participation: '5009' }
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const dialog = (page: Page, title: string) =>
   page.locator('.van-dialog:visible', { hasText: title })
 const toast = (page: Page) => page.locator('.yc-toast:visible')
-
-/** What the simulator noted of the maps app and the dialer, as the page holds it. */
-interface SimulatedWindow {
-  __ycSimulator?: { dialed: string[]; location: { mapsOpened: MapsPlace[] } }
-}
-const simulated = (page: Page) =>
-  page.evaluate(() => {
-    const sim = (window as unknown as SimulatedWindow).__ycSimulator
-    return { dialed: sim?.dialed ?? [], maps: sim?.location.mapsOpened ?? [] }
-  })
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 async function answer(page: Page, title: string, confirm: boolean) {
   const box = dialog(page, title)

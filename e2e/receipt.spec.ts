@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 // Seeded: order 2004 is open and untaken; 2002 was taken by someone else; the worker holds 2001 in
 // waitConfirm (the newest record in that state).
@@ -7,12 +8,6 @@ const OPEN_ORDER = '2004'
 const TAKEN_BY_OTHERS = '2002'
 const MINE = '2001'
 const CRITERION = 'https://www.yingchuan.com/criterion.html'
-
-const topPage = (page: Page) => page.locator('.yc-page-top')
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** The simulator's dialer, as the page holds it. */
 interface DialerWindow {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')
 const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
 
@@ -11,10 +11,6 @@ const WAIT_BUILD = '3010'
 /** waitBuild with a start waiting for the owner. */
 const START_WAITS = '3001'
 const SETTLED_ONCE = '3002'
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 async function addPicture(page: Page) {
   const strip = topPage(page).locator('.img-list')

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 // Seeded worker 1001: 1250.5 yuan available; 199 yuan of deposit available, 100 moved so far;
 // 8.88 yuan of red packets that may move, 20 moved so far.
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const figures = (page: Page) => topPage(page).locator('.figure')
 const firstRow = (page: Page) => topPage(page).locator('.money-row').first()
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** The me tab, then the counter with this label. */
 async function fromMeTab(

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, NEW_WORKER_ID, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 import type { StandinClient } from './standin-client.ts'
 
 // Seeded worker: 1250.5 yuan available, 1050.5 withdrawable; card 501 (ICBC, 13800138000) and
 // card 502 (CCB, 13900139000), the default.
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 async function newestCode(standin: StandinClient, purpose = 'withdraw:1001'): Promise<string> {
   const codes = (await standin.sms()).filter((s) => s.purpose === purpose)
