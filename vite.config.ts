@@ -8,6 +8,7 @@ import { preloadPages } from './build/preloadPages.ts'
 import { earlyFeed } from './build/earlyFeed.ts'
 import { profileAddresses, profileOf, trimSlash } from './src/common/profileAddresses.ts'
 import { appSettings } from './src/runtime/registry.ts'
+import { LAUNCH_ROUTES } from './src/runtime/launchPages.ts'
 import { API_VERSION, FEED_PATH } from './src/common/wire.ts'
 import {
   STORAGE_KEY_INSTALLED,
@@ -44,12 +45,7 @@ function rpxPlugin(): Plugin {
 }
 
 /** The pages a launch may show first: the entry page and the three tab pages. */
-const LAUNCH_PAGES = [
-  'src/pages/startPage/startPage.vue',
-  'src/pages/main/main.vue',
-  'src/pages/order/order.vue',
-  'src/pages/my/my.vue',
-]
+const LAUNCH_PAGES = LAUNCH_ROUTES.map((route) => `src/${route}.vue`)
 
 export default defineConfig(({ mode }) => ({
   plugins: [

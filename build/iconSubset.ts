@@ -23,12 +23,12 @@ function literals(code: string): Set<string> {
 }
 
 /**
- * The icon names of one of our sources: `<van-icon name="x">`, the texts of a bound
- * `:name="a ? 'x' : 'y'"`, and the `icon: 'x'` of a toast.
+ * The icon names of one of our sources: `<van-icon name="x">` (or our `<FontIcon name="x">`),
+ * the texts of a bound `:name="a ? 'x' : 'y'"`, and the `icon: 'x'` of a toast.
  */
 export function iconNamesIn(code: string): Set<string> {
   const found = new Set<string>()
-  for (const tag of code.matchAll(/<van-icon\b[^>]*>/g)) {
+  for (const tag of code.matchAll(/<(?:van-icon|FontIcon)\b[^>]*>/g)) {
     for (const m of tag[0].matchAll(/(?:^|\s)name="([a-z0-9-]+)"/g)) found.add(m[1]!)
     for (const m of tag[0].matchAll(/:name="([^"]*)"/g)) {
       for (const name of literals(m[1]!)) found.add(name)

@@ -2,8 +2,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
+import { LAUNCH_BUDGET } from './bench-launch.ts'
 
 /** The shipped build must carry neither the device simulator nor anything of the stand-in. */
 function filesOf(dir: string): string[] {
@@ -114,6 +116,31 @@ describe('production build', () => {
     for (const name of ['success', 'fail', 'arrow-down', 'service-o', 'cross']) {
       expect(rules).toContain(`.van-icon-${name}:before`)
     }
+  })
+
+  it('keeps the code every launch loads within its budget, with no page code it does not draw', () => {
+    const first = [...firstChunks(chunks)]
+    const gzip = first.reduce((sum, c) => sum + gzipSync(c.code).length, 0)
+    // The bench measures what reached the page before the tenth feed card: these files, at least.
+    expect(gzip).toBeGreaterThan(30_000)
+    expect(gzip).toBeLessThanOrEqual(LAUNCH_BUDGET.jsGzip)
+    // Modules that put code in the chunk (a style sheet's import leaves none).
+    const modules = first.flatMap((c) =>
+      Object.entries(c.modules)
+        .filter(([, m]) => m.renderedLength > 0)
+        .map(([id]) => id),
+    )
+    const launchPages = modules.filter((id) => /\/src\/pages\/.*\.vue$/.test(id))
+    expect(launchPages.map((id) => id.replace(/.*\/src\//, '')).sort()).toEqual([
+      'pages/main/main.vue',
+      'pages/my/my.vue',
+      'pages/order/order.vue',
+      'pages/startPage/startPage.vue',
+    ])
+    // Vant's components come with the pages and dialogs that use them; the page table, which
+    // names every page's files, once the launch is drawn.
+    expect(modules.filter((id) => id.includes('/node_modules/vant/'))).toEqual([])
+    expect(modules.filter((id) => /\/src\/runtime\/pageTable\.ts$/.test(id))).toEqual([])
   })
 
   it('keeps the QR code library out of the first page: only the invitation code page loads it', () => {

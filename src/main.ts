@@ -9,12 +9,21 @@ import { installAppSteps } from './common/app'
 import { installErrorReport } from './common/errorReport'
 import { isQuiet, reportError } from './runtime/errors'
 import { pageCovered, startApp } from './runtime/app'
+import { preparePageTable } from './runtime/pages'
 import { onPageCover } from './platform/cover'
 import { siteConfig } from './common/siteConfig'
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run()
   else window.addEventListener('load', run, { once: true })
+}
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void) => number }
+
+function whenIdle(run: () => void): void {
+  const w = window as IdleWindow
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run)
+  else setTimeout(run, 0)
 }
 
 async function boot() {
@@ -44,7 +53,11 @@ async function boot() {
   installAppSteps()
   app.mount('#app')
   startApp(app)
-  // 5. the fixed documents, fetched in the background well after the first page is up, so they
+  // 5. the table of the other pages' code, once the launch is drawn, or at the first touch
+  // before that: a page opened from a tab page then waits only for its own code
+  afterLoad(() => whenIdle(preparePageTable))
+  window.addEventListener('pointerdown', preparePageTable, { once: true, capture: true })
+  // 6. the fixed documents, fetched in the background well after the first page is up, so they
   // open offline; the fetching code itself comes late, so the launch carries none of it
   afterLoad(() =>
     setTimeout(() => void import('./runtime/prefetch').then((m) => m.prefetchWhenIdle()), 5000),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appSettings, findRoute, routes, tabBar } from './registry'
-import { hasPageFile, loadPageModule } from './pages'
+import { loadPageModule } from './pages'
+import { hasPageFile } from './pageTable'
 import { staticUrl } from './assets'
 
 // Every route in registry order with its title text (null: none, the page draws its own header).

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/runtime/registry'
-import { hasPageFile } from '@/runtime/pages'
+import { hasPageFile } from '@/runtime/pageTable'
 import { mountPage, settle } from './mountPage'
 
 /** Queries that open each page the way its callers do. */

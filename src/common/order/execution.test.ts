@@ -14,8 +14,8 @@ import {
   recordStatusText,
   requestButtons,
   shortRemark,
-  workOrderStatusText,
 } from './execution'
+import { workOrderStatusText } from './states'
 import { inZone, PHONE_ZONES } from '@/test/zones'
 
 /** China time, whatever zone the test runs in. */
