@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs'
 import type { Page, Response } from '@playwright/test'
 import { expect, NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { onRoute, PICTURE, topPage } from './steps.ts'
 
 const DAY = 86_400_000
-const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
 const QUESTIONS = '/app/worker/center/questionlist'
 
 const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')

@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { addPicture, chinaDay, onRoute, pickDay, topPage } from './steps.ts'
 
 const dialog = (page: Page, title: string) =>
   page.locator('.van-dialog:visible', { hasText: title })
 const toast = (page: Page) => page.locator('.yc-toast:visible')
-const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
 
 /** Answers the dialog of that title with its confirm button. */
 async function confirmDialog(page: Page, title: string, text?: string) {
@@ -21,28 +19,6 @@ async function confirmDialog(page: Page, title: string, text?: string) {
 async function owner(request: APIRequestContext, step: 'confirm' | 'accept', orderId: string) {
   const res = await request.post(`/__standin/owner/${step}`, { data: { orderId } })
   expect(res.ok(), await res.text()).toBe(true)
-}
-
-/** A calendar day `offset` days from today in the phone's zone, as the picker shows it. */
-function day(offset: number) {
-  const date = new Date(Date.now() + 8 * 3_600_000 + offset * 86_400_000)
-  const [y, m, d] = date.toISOString().slice(0, 10).split('-').map(Number) as [
-    number,
-    number,
-    number,
-  ]
-  const text = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
-  return { y, m, d, text }
-}
-
-async function pickDay(page: Page, when: ReturnType<typeof day>) {
-  const month = page.locator('.van-calendar__month').filter({
-    has: page.locator('.van-calendar__month-title', { hasText: `${when.y}年${when.m}月` }),
-  })
-  await month
-    .locator('.van-calendar__day', { hasText: new RegExp(`^${when.d}(\\D|$)`) })
-    .first()
-    .tap()
 }
 
 test('the marketplace road: take an order, pay its deposit, quote, change the quote, and be accepted', async ({
@@ -124,16 +100,14 @@ test('the marketplace road: take an order, pay its deposit, quote, change the qu
   const offer = topPage(page)
   await expect(offer.locator('.offer-deposit')).toHaveText('退回保证金199元')
   await expect(offer.locator('.offer-submit')).toHaveClass(/\bno-select-button\b/)
-  const [start, end] = [day(0), day(2)]
+  const [start, end] = [chinaDay(0), chinaDay(2)]
   await offer.locator('.offer-period').tap()
   await pickDay(page, start)
   await pickDay(page, end)
   await page.locator('.van-calendar__confirm').tap()
   await expect(offer.locator('.offer-period-value')).toHaveText(`${start.text}至${end.text}`)
   await offer.locator('.offer-remark').fill('含材料运输')
-  const chooser = page.waitForEvent('filechooser')
-  await offer.locator('.img-list-add').tap()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE })
+  await addPicture(page)
   await expect(offer.locator('.img-list-img')).toHaveCount(1)
   await offer.locator('.offer-quote-input').fill('512.05')
   await expect(offer.locator('.offer-additional')).toHaveText('25.60元')

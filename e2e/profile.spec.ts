@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, NEW_WORKER_ID, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { onRoute, PICTURE, topPage } from './steps.ts'
 import type { StandinClient } from './standin-client.ts'
 
-const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
 const SEED_TEL = '13800138000'
 const NEW_TEL = '15900159000'
 /** The test account of the simulated WeChat authorisation. */

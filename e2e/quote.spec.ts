@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, simulated, topPage } from './steps.ts'
+import { chinaDay, onRoute, pickDay, simulated, topPage } from './steps.ts'
 
 // Seeded participations of the signed-in worker: 5001 waits for the owner's confirmation (order
 // 2001), 5006 waits for a quote with its deposit paid (order 2015), 5009 waits for the owner to
@@ -32,26 +32,12 @@ async function openOffer(page: Page) {
   await onRoute(page, 'pages/order/offer')
 }
 
-function today() {
-  const date = new Date(Date.now() + 8 * 3_600_000)
-  const [y, m, d] = date.toISOString().slice(0, 10).split('-').map(Number) as [
-    number,
-    number,
-    number,
-  ]
-  return { y, m, d, text: date.toISOString().slice(0, 10) }
-}
-
 /** Picks today as the first and the last day of the period. */
 async function pickToday(page: Page) {
-  const day = today()
+  const day = chinaDay()
   await topPage(page).locator('.offer-period').tap()
-  const month = page.locator('.van-calendar__month').filter({
-    has: page.locator('.van-calendar__month-title', { hasText: `${day.y}年${day.m}月` }),
-  })
-  const cell = month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.d}(\\D|$)`) })
-  await cell.first().tap()
-  await cell.first().tap()
+  await pickDay(page, day)
+  await pickDay(page, day)
   await page.locator('.van-calendar__confirm').tap()
   await expect(topPage(page).locator('.offer-period-value')).toHaveText(`${day.text}至${day.text}`)
   return day.text

@@ -1,30 +1,14 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { addPicture, chinaDay, onRoute, topPage } from './steps.ts'
 
 const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')
-const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
 
 /** Seeded orders in execution: a refused start (waitBuild), building with an agreed settlement. */
 const WAIT_BUILD = '3010'
 /** waitBuild with a start waiting for the owner. */
 const START_WAITS = '3001'
 const SETTLED_ONCE = '3002'
-
-async function addPicture(page: Page) {
-  const strip = topPage(page).locator('.img-list')
-  const before = await strip.locator('.img-list-img').count()
-  const chooser = page.waitForEvent('filechooser')
-  await strip.locator('.img-list-add').tap()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE })
-  await expect(strip.locator('.img-list-img')).toHaveCount(before + 1)
-}
-
-/** Today in China, as the day picker opens on it. */
-function chinaToday(): string {
-  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
-}
 
 test.describe('requests on an order in execution', () => {
   test('a start report, its detail, and a comment with a picture', async ({
@@ -40,7 +24,7 @@ test.describe('requests on an order in execution', () => {
     await expect(form.locator('.request-send')).toHaveClass(/\bno-select-button\b/)
     await form.locator('.request-date').tap()
     await page.locator('.van-picker__confirm').tap()
-    await expect(form.locator('.request-date')).toHaveText(chinaToday())
+    await expect(form.locator('.request-date')).toHaveText(chinaDay().text)
     await form.locator('.request-remark').fill('材料已进场，明天开工')
     await expect(form.locator('.request-counter')).toHaveText('10/150')
     await addPicture(page)
@@ -61,7 +45,7 @@ test.describe('requests on an order in execution', () => {
     ])
     expect(sent!.form).toMatchObject({
       orderId: WAIT_BUILD,
-      bussinessTime: chinaToday(),
+      bussinessTime: chinaDay().text,
       imgNum: '1',
       money: '',
     })
@@ -71,7 +55,7 @@ test.describe('requests on an order in execution', () => {
     await onRoute(page, 'pages/toExamine/detail')
     await expect(title(page)).toHaveText('开工确认')
     const detail = topPage(page)
-    await expect(detail.locator('.request-detail-first')).toHaveText(chinaToday())
+    await expect(detail.locator('.request-detail-first')).toHaveText(chinaDay().text)
     await expect(detail.locator('.remark-pictures-remark')).toHaveText('材料已进场，明天开工')
     await expect(detail.locator('.remark-pictures-picture')).toHaveCount(1)
     await expect(detail.locator('.review-mark')).toHaveText(['发起人'])

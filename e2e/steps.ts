@@ -1,4 +1,5 @@
 /** Steps the browser tests of many pages take alike. */
+import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import type { MapsPlace } from '../src/platform/simulator/location.ts'
 import { expect } from './fixtures.ts'
@@ -31,3 +32,34 @@ export const simulated = (page: Page) =>
     const sim = (window as unknown as SimulatedWindow).__ycSimulator
     return { dialed: sim?.dialed ?? [], maps: sim?.location.mapsOpened ?? [] }
   })
+
+/** A small picture to upload wherever the app asks for one. */
+export const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
+
+/** Adds one picture to the picture strip of the page on top and waits until it shows. */
+export async function addPicture(page: Page) {
+  const strip = topPage(page).locator('.img-list')
+  const before = await strip.locator('.img-list-img').count()
+  const chooser = page.waitForEvent('filechooser')
+  await strip.locator('.img-list-add').tap()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(strip.locator('.img-list-img')).toHaveCount(before + 1)
+}
+
+/** The China calendar day `offset` days from today, as the day pickers show it. */
+export function chinaDay(offset = 0) {
+  const text = new Date(Date.now() + 8 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10)
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number]
+  return { y, m, d, text }
+}
+
+/** Taps the day in the open calendar. */
+export async function pickDay(page: Page, when: ReturnType<typeof chinaDay>) {
+  const month = page.locator('.van-calendar__month').filter({
+    has: page.locator('.van-calendar__month-title', { hasText: `${when.y}年${when.m}月` }),
+  })
+  await month
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${when.d}(\\D|$)`) })
+    .first()
+    .tap()
+}
