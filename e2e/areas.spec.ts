@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const rows = (page: Page) => topPage(page).locator('.address-row')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -25,7 +25,7 @@ test.describe('service areas', () => {
   }) => {
     await openApp({ route: 'pages/my/my' })
     await topPage(page).locator('.my-row', { hasText: '服务区域' }).tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/address/address')
+    await onRoute(page, 'pages/address/address')
     await expect(rows(page)).toHaveCount(3)
     await expect(rows(page).nth(2).locator('.address-name')).toHaveText('环球中心')
 
@@ -100,9 +100,9 @@ test.describe('service areas', () => {
     const home = page.locator('[data-route="pages/main/main"]')
     await expect(home.locator('.main-address-text')).toHaveText('武侯祠博物馆')
     await openOnTop(page, '/pages/address/address?type=main')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/address/address')
+    await onRoute(page, 'pages/address/address')
     await rows(page).nth(1).tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/main')
+    await onRoute(page, 'pages/main/main')
     await expect(home.locator('.main-address-text')).toHaveText('春熙路')
     expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBe('502')
 
@@ -128,7 +128,7 @@ test.describe('service areas', () => {
     await topPage(page).locator('.addressadd-place').tap()
     await expect(topPage(page).locator('.addressadd-name')).toHaveText('天府广场')
     await topPage(page).getByRole('button', { name: '保存区域' }).tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/address/address')
+    await onRoute(page, 'pages/address/address')
     await expect(rows(page)).toHaveCount(4)
     await expect(rows(page).nth(3).locator('.address-detail')).toHaveText(
       '四川省 成都市 青羊区 人民南路一段1号 附近1公里',

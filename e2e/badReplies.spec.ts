@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 // Seeded: order 2004 is open and untaken; the seeded worker holds enough deposit to take it.
 const OPEN_ORDER = '2004'
@@ -8,7 +9,6 @@ const INFO = '/app/worker/open/auth/info'
 const BIND = '/app/worker/center/bind'
 const NETWORK_FAILURE = '网络连接失败，请稍后重试'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.describe('figures no reader can hold', () => {
@@ -29,7 +29,7 @@ test.describe('figures no reader can hold', () => {
 
       // The prepayment page opens on the same figures without an error and sends nothing.
       await bar.getByRole('button', { name: '去预缴' }).tap()
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/receipt/advanceDeposit')
+      await onRoute(page, 'pages/receipt/advanceDeposit')
       const pay = topPage(page).getByRole('button', { name: '确认预缴' })
       await expect(pay).toHaveClass(/\bno-select-button\b/)
       await expect(topPage(page)).not.toContainText(/NaN|e\+/)
@@ -59,10 +59,10 @@ test.describe('a reply that is not the platform’s', () => {
     await take.tap()
     await expect(toast(page, NETWORK_FAILURE)).toBeVisible()
     await expect(page.locator('.yc-loading')).toHaveCount(0)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/receipt/receipt')
+    await onRoute(page, 'pages/receipt/receipt')
 
     await take.tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/toExamine/results')
+    await onRoute(page, 'pages/toExamine/results')
     expect((await standin.requests(GAIN)).map((r) => r.fault ?? 'answered')).toEqual([
       'http502',
       'answered',
@@ -85,7 +85,7 @@ test.describe('a reply that is not the platform’s', () => {
       const answered = page.waitForResponse((r) => r.url().endsWith(INFO))
       await page.reload()
       await answered
-      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await onRoute(page, route)
       // a page that stays is the page the worker had, still working
       if (route !== 'pages/login/login')
         await expect(topPage(page).locator('.receipt-title')).toHaveText('待接单')
@@ -105,7 +105,7 @@ test.describe('background requests', () => {
     await expect(page.locator('.yc-loading')).toHaveCount(0)
     // the tab bar takes the tap at once
     await page.locator('.yc-tabbar-item', { hasText: '我的' }).tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/my')
+    await onRoute(page, 'pages/my/my')
   })
 })
 
@@ -134,7 +134,7 @@ test.describe('links into the web view', () => {
           ),
         JSON.stringify({ url }),
       )
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webview/webview')
+      await onRoute(page, 'pages/webview/webview')
       await expect(topPage(page).locator('.outside-view')).toBeVisible()
       await expect(topPage(page).locator('iframe')).toHaveCount(0)
       expect(dialogs).toEqual([])
@@ -152,7 +152,7 @@ test.describe('links into the web view', () => {
     }) => {
       await openApp({ route: 'pages/main/main' })
       await page.goto(`/#/pages/webview/webview?url=${encodeURIComponent(link)}`)
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webview/webview')
+      await onRoute(page, 'pages/webview/webview')
       await expect(topPage(page).locator('.outside-view')).toBeVisible()
       await expect(topPage(page).locator('iframe')).toHaveCount(0)
     })
@@ -167,13 +167,13 @@ test.describe('the sign-in road, signed out', () => {
   ] as const) {
     test(`a reload of ${route} keeps the worker there`, async ({ page, openApp }) => {
       await openApp({ route, query, signedIn: false })
-      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await onRoute(page, route)
       const refused = page.waitForResponse((r) => r.url().endsWith(INFO))
       await page.reload()
       await refused
       // give a redirect the time it would take to replace the page
       await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
-      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await onRoute(page, route)
       await expect(page).toHaveURL(new RegExp(`#/${route}`))
     })
   }
@@ -197,7 +197,7 @@ test.describe('taps on a closing popup', () => {
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y)
     await expect(popup).toHaveCount(0)
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/receipt')
+    await onRoute(page, 'pages/order/receipt')
     expect(await standin.requests('/app/worker/workorder/cancel')).toHaveLength(1)
   })
 })

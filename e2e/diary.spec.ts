@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 const DAY = 86_400_000
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const diary = (page: Page) => page.locator('[data-route="pages/diary/diary"]')
 const chosen = (page: Page) => diary(page).locator('.diary-day-chosen')
 const list = (page: Page, key: string) => diary(page).locator(`[data-list="${key}"]`)
@@ -27,7 +27,7 @@ test.describe('day log', () => {
     })
     await openApp({ route: 'pages/my/my' })
     await topPage(page).locator('.my-diary').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/diary/diary')
+    await onRoute(page, 'pages/diary/diary')
 
     await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
     await expect(diary(page).locator('.diary-greeting-days')).toHaveText(
@@ -73,11 +73,11 @@ test.describe('day log', () => {
     const asked = await standin.requests('/app/worker/center/logstatics')
     expect(asked.at(-1)?.path).toBe('/app/worker/center/logstatics')
     await orders.first().locator('.order-facts').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/orderdetail')
+    await onRoute(page, 'pages/order/orderdetail')
     await expect(page).toHaveURL(/orderdetail\?id=30\d\d/)
     // The order detail leaves to the orders tab, whichever page opened it.
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/order')
+    await onRoute(page, 'pages/order/order')
   })
 
   test('a refused day puts the strip back to the day on screen', async ({

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
-const top = (page: Page) => page.locator('.yc-page-top')
-const blocks = (page: Page) => top(page).locator('.document-block')
+const blocks = (page: Page) => topPage(page).locator('.document-block')
 
 /** The style every block shares, and the column's inset, as the phone draws them. */
 async function blockStyle(page: Page) {
-  return top(page)
+  return topPage(page)
     .locator('.document-block')
     .first()
     .evaluate((el) => {
@@ -35,7 +35,7 @@ const BLOCK = {
 
 /** Scrolls the page to its end and tells whether the last block is then on screen. */
 async function lastBlockReached(page: Page) {
-  await top(page)
+  await topPage(page)
     .locator('.yc-page-body')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(blocks(page).last()).toBeInViewport()
@@ -52,23 +52,23 @@ test.describe('the fixed documents', () => {
       firstRunDone: false,
       storage: { isInstallYingchuanWorker: 'true' },
     })
-    const tips = top(page).locator('.start-tips')
+    const tips = topPage(page).locator('.start-tips')
     await expect(tips).toBeVisible()
     const before = (await standin.requests()).length
     await tips.getByText('《隐私政策》').tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/menu/protocolprivacy')
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('用户隐私政策')
+    await onRoute(page, 'pages/menu/protocolprivacy')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('用户隐私政策')
     await expect(blocks(page).first()).toHaveText('提示条款')
     expect(await blockStyle(page)).toEqual(BLOCK)
-    await expect(top(page).locator('.document-title')).toHaveCount(0)
+    await expect(topPage(page).locator('.document-title')).toHaveCount(0)
     await lastBlockReached(page)
     await expect(blocks(page).last()).toContainText('提起诉讼')
     // a tap on the text does nothing
     await blocks(page).nth(30).tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/menu/protocolprivacy')
+    await onRoute(page, 'pages/menu/protocolprivacy')
     expect((await standin.requests()).length).toBe(before)
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/startPage/startPage')
+    await onRoute(page, 'pages/startPage/startPage')
     await expect(tips).toBeVisible()
   })
 
@@ -77,15 +77,15 @@ test.describe('the fixed documents', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await top(page).getByText('《楹川用户协议》').tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/menu/protocolservice')
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('用户服务协议')
+    await topPage(page).getByText('《楹川用户协议》').tap()
+    await onRoute(page, 'pages/menu/protocolservice')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('用户服务协议')
     expect(await blockStyle(page)).toEqual(BLOCK)
     await lastBlockReached(page)
     await expect(blocks(page).last()).toHaveText('2019年9月1日')
-    await expect(top(page).locator('.yc-titlebar')).toBeInViewport()
+    await expect(topPage(page).locator('.yc-titlebar')).toBeInViewport()
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
   })
 
   test('the safety notice opens from the take page with its two gaps', async ({
@@ -93,8 +93,8 @@ test.describe('the fixed documents', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/receipt/receipt', query: { id: '2004' } })
-    await top(page).getByText('《人身安全风险告知书》').tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/menu/protocollifesafe')
+    await topPage(page).getByText('《人身安全风险告知书》').tap()
+    await onRoute(page, 'pages/menu/protocollifesafe')
     await expect(blocks(page)).toHaveCount(9)
     const heights = await blocks(page).evaluateAll((els) =>
       els.map((el) => Math.round(el.getBoundingClientRect().height)),
@@ -103,7 +103,7 @@ test.describe('the fixed documents', () => {
     expect([heights[5], heights[7]]).toEqual([20, 20])
     await lastBlockReached(page)
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/receipt/receipt')
+    await onRoute(page, 'pages/receipt/receipt')
   })
 
   test('the user agreement, opened by its route, stands out only in its title line', async ({
@@ -111,7 +111,7 @@ test.describe('the fixed documents', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/userProtocol', query: { from: 'push' } })
-    const title = top(page).locator('.document-title')
+    const title = topPage(page).locator('.document-title')
     await expect(title).toHaveText('楹川平台用户使用协议')
     const style = await title.evaluate((el) => {
       const s = getComputedStyle(el)
@@ -151,9 +151,9 @@ test.describe('the fixed documents', () => {
       )
       .toBe(true)
     await context.setOffline(true)
-    await top(page).getByText('楹川软件许可及服务协议').tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/menu/protocolsoftware')
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('软件及服务协议')
+    await topPage(page).getByText('楹川软件许可及服务协议').tap()
+    await onRoute(page, 'pages/menu/protocolsoftware')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('软件及服务协议')
     await expect(blocks(page)).toHaveCount(82)
     expect(await blockStyle(page)).toEqual(BLOCK)
     await lastBlockReached(page)

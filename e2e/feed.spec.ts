@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { scrollToEnd, topPage } from './steps.ts'
+import { onRoute, scrollToEnd } from './steps.ts'
 
 const FEED = '/app/worker/workorder/gainlist'
 const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
@@ -113,7 +113,7 @@ test.describe('home feed', () => {
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('实名认证')
     await expect(dialog(page)).toContainText('为了保障雇主跟您的合法权益，我们需要您完成实名认证。')
     await dialog(page).getByRole('button', { name: '去认证' }).tap()
-    await expect(page.locator('.yc-page-top')).toHaveAttribute('data-route', 'pages/info/name')
+    await onRoute(page, 'pages/info/name')
   })
 
   test('a worker without a work type is asked at the show and on a card', async ({
@@ -129,7 +129,7 @@ test.describe('home feed', () => {
     await cards(page).first().tap()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('选择工种')
     await dialog(page).getByRole('button', { name: '去认证' }).tap()
-    await expect(page.locator('.yc-page-top')).toHaveAttribute('data-route', 'pages/type/typelist')
+    await onRoute(page, 'pages/type/typelist')
   })
 
   test('a certified worker opens the take page from any card', async ({ page, openApp }) => {
@@ -137,10 +137,7 @@ test.describe('home feed', () => {
     await tapTab(page, '已被接单')
     await expect(home(page).locator('.feed-card-flag').first()).toHaveText('已被接单')
     await cards(page).first().tap()
-    await expect(page.locator('.yc-page-top')).toHaveAttribute(
-      'data-route',
-      'pages/receipt/receipt',
-    )
+    await onRoute(page, 'pages/receipt/receipt')
     await expect(page).toHaveURL(/isGain=false&unValid=true/)
   })
 
@@ -159,11 +156,11 @@ test.describe('home feed', () => {
   test('the header leads to customer service and to the news list', async ({ page, openApp }) => {
     await openApp({ route: 'pages/main/main' })
     await home(page).locator('.main-service').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webview/qiyu')
+    await onRoute(page, 'pages/webview/qiyu')
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/main')
+    await onRoute(page, 'pages/main/main')
     await home(page).getByText('新手专区').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+    await onRoute(page, 'pages/article/articleList')
   })
 
   test('without a position nothing is listed and the tabs ask for nothing', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { scrollToEnd, topPage } from './steps.ts'
+import { onRoute, scrollToEnd, topPage } from './steps.ts'
 
 const LIST = '/app/worker/open/article/list'
 const newsList = (page: Page) => page.locator('[data-route="pages/article/articleList"]')
@@ -14,7 +14,7 @@ test.describe('news', () => {
   }) => {
     await openApp({ route: 'pages/main/main' })
     await page.locator('[data-route="pages/main/main"]').getByText('新手专区').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+    await onRoute(page, 'pages/article/articleList')
     await expect(topPage(page).locator('.yc-titlebar')).toContainText('平台动态')
     await expect(rows(page)).toHaveCount(10)
     await expect(newsList(page).locator('.tab-two-item-on')).toHaveText('接单攻略')
@@ -41,7 +41,7 @@ test.describe('news', () => {
     ])
 
     await rows(page).first().tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleDetail')
+    await onRoute(page, 'pages/article/articleDetail')
     const body = topPage(page).locator('.rich-text')
     await expect(topPage(page).locator('.article-detail-title')).toHaveText(
       '平台动态：服务升级说明',
@@ -67,7 +67,7 @@ test.describe('news', () => {
     }
 
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleList')
+    await onRoute(page, 'pages/article/articleList')
     await expect(rows(page)).toHaveCount(10)
     await expect(newsList(page).locator('.tab-two-item-on')).toHaveText('平台动态')
     expect(await standin.requests(LIST)).toHaveLength(3)
@@ -107,7 +107,7 @@ test.describe('news', () => {
     await body.getByText('点击领取红包').tap()
     await page.waitForTimeout(300)
     expect(page.url()).toBe(url)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/articleDetail')
+    await onRoute(page, 'pages/article/articleDetail')
     expect(
       await page.evaluate(() => (window as { __ycHacked?: unknown }).__ycHacked),
     ).toBeUndefined()

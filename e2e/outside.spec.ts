@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { topPage } from './steps.ts'
 
-const top = (page: Page) => page.locator('.yc-page-top')
 const frame = (page: Page) => page.frameLocator('.yc-page-top iframe.outside-view-frame')
 const keysOf = (page: Page) => frame(page).locator('ul.query b.key')
 
@@ -13,13 +13,13 @@ test.describe('outside web pages', () => {
   }) => {
     const link = new URL('/__standin/outside/standard/tile.html?a=1&b=2', baseURL).href
     await openApp({ route: 'pages/webview/webview', query: { url: link } })
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
     await expect(frame(page).locator('h1')).toHaveText('施工标准')
     await expect(keysOf(page)).toHaveText(['a', 'b'])
     await expect(frame(page).locator('.address')).toHaveText(
       '/__standin/outside/standard/tile.html?a=1&b=2',
     )
-    await expect(top(page).locator('.outside-view-bar')).toHaveCount(0)
+    await expect(topPage(page).locator('.outside-view-bar')).toHaveCount(0)
   })
 
   test('the web view opened with a javascript: link stays blank and runs nothing', async ({
@@ -32,9 +32,9 @@ test.describe('outside web pages', () => {
       void d.dismiss()
     })
     await openApp({ route: 'pages/webview/webview', query: 'url=javascript:alert(1)' })
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
-    await expect(top(page).locator('.outside-view')).toBeVisible()
-    await expect(top(page).locator('iframe')).toHaveCount(0)
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('立即关注')
+    await expect(topPage(page).locator('.outside-view')).toBeVisible()
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
     expect(dialogs).toEqual([])
   })
 
@@ -43,7 +43,7 @@ test.describe('outside web pages', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/webview/qiyu', query: { k: 'other', gid: '1' } })
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('客服')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('客服')
     await expect(frame(page).locator('h1')).toHaveText('在线客服')
     await expect(keysOf(page)).toHaveText(['k', 't', 'gid', 'unconfirm', 'templateId'])
     await expect(frame(page).locator('ul.query li').nth(1)).toHaveText('t=楹川')
@@ -55,11 +55,11 @@ test.describe('outside web pages', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/menu/feedback', query: { flag: 'feedBack' } })
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('建议反馈')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('建议反馈')
     await expect(frame(page).locator('h1')).toHaveText('意见反馈')
     await expect(keysOf(page)).toHaveText(['openid', 'nickname', 'avatar'])
     await openApp({ route: 'pages/menu/feedback', query: { flag: 'faq' } })
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('常见问题')
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('常见问题')
     await expect(frame(page).locator('h1')).toHaveText('常见问题')
   })
 })

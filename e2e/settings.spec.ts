@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const row = (page: Page, title: string) =>
   topPage(page).locator('.uni-list-item', { hasText: title })
 const pushSwitch = (page: Page) => row(page, '推送通知').locator('.van-switch')
@@ -11,7 +11,7 @@ test.describe('settings', () => {
   test('the push switch is kept by the server', async ({ page, openApp, standin }) => {
     await openApp({ route: 'pages/my/my' })
     await topPage(page).locator('.my-menu').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/menu')
+    await onRoute(page, 'pages/menu/menu')
     await expect(pushSwitch(page)).toHaveClass(/van-switch--on/)
     await pushSwitch(page).tap()
     await expect.poll(async () => (await standin.worker({})).isPush).toBe(false)
@@ -46,9 +46,9 @@ test.describe('settings', () => {
       ['楹川软件许可及服务协议', 'pages/menu/protocolsoftware'],
     ] as const) {
       await row(page, title).tap()
-      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await onRoute(page, route)
       await page.goBack()
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/menu')
+      await onRoute(page, 'pages/menu/menu')
     }
   })
 
@@ -66,7 +66,7 @@ test.describe('settings', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).tap()
     const box = page.locator('.van-dialog:visible', { hasText: '是否确认退出并重新登录' })
     await box.locator('.van-dialog__confirm').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
     await expect(page.locator('.yc-page')).toHaveCount(1)
     const kept = await page.evaluate(() =>
       [

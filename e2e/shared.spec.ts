@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 import { registerOnLanding } from './landing.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 interface Simulator {
@@ -121,7 +121,7 @@ test.describe('invitation landing page', () => {
     await standin.fault('/app/worker/open/registerinfo', 'loginout')
     await openApp({ ...LANDING, signedIn: false })
     await expect(toast(page, '登录已过期，请重新登录')).toBeVisible()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/invitation/invitefriends')
+    await onRoute(page, 'pages/invitation/invitefriends')
     await expect(topPage(page).locator('.invite-ticker-line')).toHaveCount(0)
   })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 const ACTIVE_COLOUR = 'rgb(90, 116, 245)'
 const TABS = [
@@ -8,7 +9,6 @@ const TABS = [
   ['我的', 'pages/my/my'],
 ] as const
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const tabItems = (page: Page) => page.locator('.yc-tabbar-item')
 
 /** Waits until the app has the reply to its own worker's-record request in hand. */
@@ -23,7 +23,7 @@ async function afterRecordReply(page: Page, open: () => Promise<unknown>): Promi
 test.describe('tab bar', () => {
   test('the app opens on the home tab with three tabs, 首页 active', async ({ page, openApp }) => {
     await openApp()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/main')
+    await onRoute(page, 'pages/main/main')
     await expect(tabItems(page)).toHaveText(TABS.map(([text]) => text))
     const home = tabItems(page).filter({ hasText: '首页' })
     await expect(home).toHaveClass(/\bis-active\b/)
@@ -40,7 +40,7 @@ test.describe('tab bar', () => {
 
     for (const [text, route] of [TABS[1], TABS[2], TABS[1], TABS[0]]) {
       await tabItems(page).filter({ hasText: text }).tap()
-      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await onRoute(page, route)
       await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
       const active = page.locator('.yc-tabbar-item.is-active')
       await expect(active).toHaveCount(1)
@@ -70,7 +70,7 @@ test.describe('sign-in redirect', () => {
     await standin.fault('/app/worker/open/auth/info', 'loginout')
     await openApp({ route: 'pages/menu/menu' })
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
     await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('登录')
     // The stored token stays; only the next sign-in replaces it.
     const stored = await page.evaluate(() => localStorage.getItem('workerToken'))
@@ -94,7 +94,7 @@ test.describe('sign-in redirect', () => {
     await afterRecordReply(page, () => openApp({ route: 'pages/share/share', query: { id: '1' } }))
     const faulted = await standin.requests('/app/worker/open/auth/info')
     expect(faulted.map((r) => r.fault)).toContain('loginout')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/share')
+    await onRoute(page, 'pages/share/share')
     await expect(page).not.toHaveURL(/pages\/login\/login/)
     await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(0)
   })
@@ -103,7 +103,7 @@ test.describe('sign-in redirect', () => {
 test.describe('start-up', () => {
   test('a hash address of a registered route opens that page first', async ({ page, openApp }) => {
     await openApp({ route: 'pages/share/share', query: { id: '1' } })
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/share')
+    await onRoute(page, 'pages/share/share')
     await expect(page).toHaveURL(/#\/pages\/share\/share\?id=1$/)
   })
 
@@ -129,12 +129,12 @@ test.describe('browser address', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
     await topPage(page).getByText('《楹川用户协议》').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/protocolservice')
+    await onRoute(page, 'pages/menu/protocolservice')
     await expect(page).toHaveURL(/#\/pages\/menu\/protocolservice$/)
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await expect(page.locator('[data-route="pages/menu/protocolservice"]')).toHaveCount(0)
   })
@@ -143,7 +143,7 @@ test.describe('browser address', () => {
     await openApp({ route: 'pages/login/login', signedIn: false })
     await topPage(page).getByText('《楹川用户协议》').tap()
     await topPage(page).locator('.yc-titlebar-back').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
 })
@@ -155,9 +155,9 @@ test.describe('typed addresses', () => {
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
     await page.evaluate(() => (window.location.hash = '#/pages/menu/protocolservice'))
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/menu/protocolservice')
+    await onRoute(page, 'pages/menu/protocolservice')
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
 
@@ -168,6 +168,6 @@ test.describe('typed addresses', () => {
     await openApp({ route: 'pages/login/login', signedIn: false })
     await page.evaluate(() => (window.location.hash = '#/pages/nowhere/nowhere'))
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await onRoute(page, 'pages/login/login')
   })
 })

@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
 const TEL = '13800138000'
 const PASSWORD = 'abc12345'
-
-const top = (page: Page) => page.locator('.yc-page-top')
-const onRoute = (page: Page, route: string) =>
-  expect(top(page)).toHaveAttribute('data-route', route)
 
 /** The box's top lies at or below the bottom of `above`: the two never overlap. */
 async function expectBelow(box: Locator, above: Locator) {
@@ -21,8 +18,8 @@ async function expectBelow(box: Locator, above: Locator) {
 }
 
 async function passwordForm(page: Page) {
-  await top(page).getByPlaceholder('请输登录手机号').fill(TEL)
-  await top(page).getByPlaceholder('请输6-16位登录密码').fill(PASSWORD)
+  await topPage(page).getByPlaceholder('请输登录手机号').fill(TEL)
+  await topPage(page).getByPlaceholder('请输6-16位登录密码').fill(PASSWORD)
 }
 
 test.describe('the sign-in pages on a short screen (375×500)', () => {
@@ -37,8 +34,8 @@ test.describe('the sign-in pages on a short screen (375×500)', () => {
       query: { isMobileLogin: 'false' },
       signedIn: false,
     })
-    const button = top(page).getByRole('button', { name: '登录' })
-    await expectBelow(top(page).locator('.other-ways'), button)
+    const button = topPage(page).getByRole('button', { name: '登录' })
+    await expectBelow(topPage(page).locator('.other-ways'), button)
     await passwordForm(page)
     const b = (await button.boundingBox())!
     await page.touchscreen.tap(b.x + b.width * 0.85, b.y + b.height / 2)
@@ -51,14 +48,14 @@ test.describe('the sign-in pages on a short screen (375×500)', () => {
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
     await expectBelow(
-      top(page).locator('.other-ways'),
-      top(page).getByRole('button', { name: '下一步' }),
+      topPage(page).locator('.other-ways'),
+      topPage(page).getByRole('button', { name: '下一步' }),
     )
-    await top(page).locator('.other-ways-icon.login-mode').tap()
-    await expect(top(page).locator('.login-heading')).toHaveText('密码登录')
+    await topPage(page).locator('.other-ways-icon.login-mode').tap()
+    await expect(topPage(page).locator('.login-heading')).toHaveText('密码登录')
     await expectBelow(
-      top(page).locator('.other-ways'),
-      top(page).getByRole('button', { name: '登录' }),
+      topPage(page).locator('.other-ways'),
+      topPage(page).getByRole('button', { name: '登录' }),
     )
   })
 
@@ -69,15 +66,15 @@ test.describe('the sign-in pages on a short screen (375×500)', () => {
       signedIn: false,
     })
     await passwordForm(page)
-    await top(page).getByPlaceholder('请输6-16位登录密码').press('Enter')
+    await topPage(page).getByPlaceholder('请输6-16位登录密码').press('Enter')
     await onRoute(page, 'pages/main/main')
   })
 
   test('on the code page the box lies below the resend countdown', async ({ page, openApp }) => {
     await openApp({ route: 'pages/login/verificationCode', query: { tel: TEL }, signedIn: false })
-    const countdown = top(page).locator('.code-second')
+    const countdown = topPage(page).locator('.code-second')
     await expect(countdown).toHaveText(/^\d+s后重新获取$/)
-    await expectBelow(top(page).locator('.other-ways'), countdown)
+    await expectBelow(topPage(page).locator('.other-ways'), countdown)
   })
 })
 
@@ -88,8 +85,8 @@ test.describe('the sign-in page on a tall screen', () => {
       query: { isMobileLogin: 'false' },
       signedIn: false,
     })
-    const box = (await top(page).locator('.other-ways').boundingBox())!
-    const area = (await top(page).boundingBox())!
+    const box = (await topPage(page).locator('.other-ways').boundingBox())!
+    const area = (await topPage(page).boundingBox())!
     // 192 px above the bottom of the page's area, as on every phone with room for it
     expect(Math.round(area.y + area.height - box.y)).toBe(192)
   })

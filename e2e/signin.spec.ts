@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 import type { StandinClient } from './standin-client.ts'
 
 const TEL = '13800138000'
@@ -7,9 +8,6 @@ const PASSWORD = 'abc12345'
 /** The test account of the simulated WeChat authorisation. */
 const WECHAT_OPENID = 'sim-wx-openid-0001'
 
-const top = (page: Page) => page.locator('.yc-page-top')
-const onRoute = (page: Page, route: string) =>
-  expect(top(page)).toHaveAttribute('data-route', route)
 const toast = (page: Page, text: string) =>
   expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -63,10 +61,10 @@ async function expectSignedIn(page: Page) {
 }
 
 async function signInWithPassword(page: Page, password: string) {
-  const fields = top(page).locator('.l-input-field')
+  const fields = topPage(page).locator('.l-input-field')
   await fields.nth(0).fill(TEL)
   await fields.nth(1).fill(password)
-  await top(page).locator('.login-button').tap()
+  await topPage(page).locator('.login-button').tap()
 }
 
 test.describe('first run', () => {
@@ -77,13 +75,13 @@ test.describe('first run', () => {
     await openApp({ firstRunDone: false })
     await onRoute(page, 'pages/startPage/startPage')
     await expect(page.locator('.yc-titlebar')).toHaveCount(0)
-    const pictures = top(page).locator('.start-guide-img')
+    const pictures = topPage(page).locator('.start-guide-img')
     await expect(pictures).toHaveCount(5)
     for (let i = 0; i < 5; i++) {
-      await expect(top(page).locator('.start')).toHaveAttribute('data-current', String(i))
+      await expect(topPage(page).locator('.start')).toHaveAttribute('data-current', String(i))
       await pictures.nth(i).tap()
     }
-    const tips = top(page).locator('.start-tips')
+    const tips = topPage(page).locator('.start-tips')
     await expect(tips).toContainText('个人信息保护指引')
 
     // The privacy policy opens above the tips, which are still there on return.
@@ -113,10 +111,10 @@ test.describe('first run', () => {
     openApp,
   }) => {
     await openApp({ firstRunDone: false })
-    await top(page).locator('.start-guide-img').nth(0).tap()
+    await topPage(page).locator('.start-guide-img').nth(0).tap()
     await page.goto('/')
-    await expect(top(page).locator('.start-tips')).toBeVisible()
-    await expect(top(page).locator('.start-guide')).toHaveCount(0)
+    await expect(topPage(page).locator('.start-tips')).toBeVisible()
+    await expect(topPage(page).locator('.start-guide')).toHaveCount(0)
   })
 })
 
@@ -127,20 +125,20 @@ test.describe('sign-in', () => {
     standin,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await expect(top(page).locator('.login-heading')).toHaveText('手机登录')
-    await top(page).locator('.tel-row-field').fill(TEL)
-    await top(page).getByRole('button', { name: '下一步' }).tap()
+    await expect(topPage(page).locator('.login-heading')).toHaveText('手机登录')
+    await topPage(page).locator('.tel-row-field').fill(TEL)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
     await onRoute(page, 'pages/login/verificationCode')
     await toast(page, '发送成功')
-    await expect(top(page).locator('.code-sent')).toHaveText(`验证码已发送到${TEL}`)
-    await expect(top(page).locator('.code-second')).toHaveText(/^(60|59|58)s后重新获取$/)
+    await expect(topPage(page).locator('.code-sent')).toHaveText(`验证码已发送到${TEL}`)
+    await expect(topPage(page).locator('.code-second')).toHaveText(/^(60|59|58)s后重新获取$/)
     const code = await lastCode(standin, 'login')
 
-    await top(page).locator('.valid-code-field').fill(wrongCode(code))
+    await topPage(page).locator('.valid-code-field').fill(wrongCode(code))
     await toast(page, '验证码错误')
     await onRoute(page, 'pages/login/verificationCode')
 
-    await top(page).locator('.valid-code-field').fill(code)
+    await topPage(page).locator('.valid-code-field').fill(code)
     await toast(page, '登录成功')
     await onRoute(page, 'pages/main/main')
     await expectSignedIn(page)
@@ -153,22 +151,22 @@ test.describe('sign-in', () => {
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
     // The box of the other ways in sits 192 px above the bottom of the page's area.
-    const other = top(page).locator('.login-other')
+    const other = topPage(page).locator('.login-other')
     await expect(other).toBeVisible()
     const [placed, area] = await other.evaluate((el: HTMLElement) => [
       el.style.top,
       (el.offsetParent as HTMLElement).clientHeight,
     ])
     expect(placed).toBe(`${Number(area) - 192}px`)
-    await top(page).locator('.login-mode').tap()
-    await expect(top(page).locator('.login-heading')).toHaveText('密码登录')
+    await topPage(page).locator('.login-mode').tap()
+    await expect(topPage(page).locator('.login-heading')).toHaveText('密码登录')
     await signInWithPassword(page, 'abc99999')
     await toast(page, '手机号或密码错误')
     await onRoute(page, 'pages/login/login')
     expect(await storedToken(page)).toBeNull()
 
-    await top(page).locator('.l-input-field').nth(1).fill(PASSWORD)
-    await top(page).locator('.login-button').tap()
+    await topPage(page).locator('.l-input-field').nth(1).fill(PASSWORD)
+    await topPage(page).locator('.login-button').tap()
     await toast(page, '登录成功')
     await onRoute(page, 'pages/main/main')
     await expectSignedIn(page)
@@ -180,21 +178,21 @@ test.describe('sign-in', () => {
     standin,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await top(page).locator('.login-wechat').tap()
+    await topPage(page).locator('.login-wechat').tap()
     await expect(dialog(page)).toContainText('已获得微信授权，请继续绑定手机')
     const [third] = await standin.requests('/app/worker/open/auth/loginbythird')
     expect(third?.form).toEqual({ openid: WECHAT_OPENID })
     await dialog(page).locator('.van-dialog__confirm').tap()
 
     await onRoute(page, 'pages/login/loginTel')
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('微信授权成功')
-    await top(page).locator('.tel-row-field').fill(TEL)
-    await top(page).getByRole('button', { name: '下一步' }).tap()
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('微信授权成功')
+    await topPage(page).locator('.tel-row-field').fill(TEL)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
 
     await onRoute(page, 'pages/login/verificationCode')
-    await expect(top(page).locator('.code-other')).toHaveCount(0)
+    await expect(topPage(page).locator('.code-other')).toHaveCount(0)
     await toast(page, '发送成功')
-    await top(page)
+    await topPage(page)
       .locator('.valid-code-field')
       .fill(await lastCode(standin, 'login'))
     await onRoute(page, 'pages/main/main')
@@ -212,7 +210,7 @@ test.describe('sign-in', () => {
   }) => {
     await standin.worker({ bindAppwx: WECHAT_OPENID })
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await top(page).locator('.login-wechat').tap()
+    await topPage(page).locator('.login-wechat').tap()
     await onRoute(page, 'pages/main/main')
     await expectSignedIn(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -229,7 +227,7 @@ test.describe('sign-in', () => {
       const { __ycSimulator: simulator } = window as unknown as SimulatedWindow
       simulator?.wechatSignIn.failures.push(failure, failure, failure, failure, failure)
     })
-    await top(page).locator('.login-wechat').tap()
+    await topPage(page).locator('.login-wechat').tap()
     await toast(page, '微信授权失败')
     const asked = await page.evaluate(
       () => (window as unknown as SimulatedWindow).__ycSimulator?.wechatSignIn.authorizations,
@@ -245,12 +243,12 @@ test.describe('sign-in, the other taps', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    const field = top(page).locator('.tel-row-field')
-    const next = top(page).getByRole('button', { name: '下一步' })
+    const field = topPage(page).locator('.tel-row-field')
+    const next = topPage(page).getByRole('button', { name: '下一步' })
     await field.fill(TEL)
     await expect(next).toHaveClass(/\bselect-button\b/)
     // The small picture's target reaches past its edges, so a finger just off it still hits it.
-    const clear = top(page).locator('.tel-row-clear')
+    const clear = topPage(page).locator('.tel-row-clear')
     const offEdge = await clear.evaluate((el) => {
       const r = el.getBoundingClientRect()
       const points = [
@@ -267,7 +265,7 @@ test.describe('sign-in, the other taps', () => {
     await next.tap()
     await onRoute(page, 'pages/login/login')
 
-    await top(page).getByText('《楹川用户协议》').tap()
+    await topPage(page).getByText('《楹川用户协议》').tap()
     await onRoute(page, 'pages/menu/protocolservice')
     await page.goBack()
     await onRoute(page, 'pages/login/login')
@@ -278,14 +276,14 @@ test.describe('sign-in, the other taps', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await top(page).locator('.tel-row-field').fill(TEL)
-    await top(page).locator('.login-wechat').tap()
+    await topPage(page).locator('.tel-row-field').fill(TEL)
+    await topPage(page).locator('.login-wechat').tap()
     await expect(dialog(page)).toContainText('已获得微信授权，请继续绑定手机')
     await dialog(page).locator('.van-dialog__cancel').tap()
     await expect(dialog(page)).toHaveCount(0)
     await onRoute(page, 'pages/login/login')
-    await expect(top(page).locator('.tel-row-field')).toHaveValue('')
-    await expect(top(page).getByRole('button', { name: '下一步' })).toHaveClass(
+    await expect(topPage(page).locator('.tel-row-field')).toHaveValue('')
+    await expect(topPage(page).getByRole('button', { name: '下一步' })).toHaveClass(
       /\bno-select-button\b/,
     )
   })
@@ -297,23 +295,23 @@ test.describe('sign-in, the other taps', () => {
   }) => {
     await page.clock.install()
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await top(page).locator('.tel-row-field').fill(TEL)
-    await top(page).getByRole('button', { name: '下一步' }).tap()
-    await expect(top(page).locator('.code-second')).toHaveText('60s后重新获取')
+    await topPage(page).locator('.tel-row-field').fill(TEL)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await expect(topPage(page).locator('.code-second')).toHaveText('60s后重新获取')
     await expect.poll(async () => (await standin.sms()).length).toBe(1)
     await page.clock.runFor(59_000)
-    await expect(top(page).locator('.code-second')).toHaveText('1s后重新获取')
-    await expect(top(page).locator('.code-resend')).toHaveCount(0)
+    await expect(topPage(page).locator('.code-second')).toHaveText('1s后重新获取')
+    await expect(topPage(page).locator('.code-resend')).toHaveCount(0)
     await page.clock.runFor(1_000)
-    await top(page).locator('.code-resend').tap()
-    await expect(top(page).locator('.code-second')).toHaveText('60s后重新获取')
+    await topPage(page).locator('.code-resend').tap()
+    await expect(topPage(page).locator('.code-second')).toHaveText('60s后重新获取')
     await expect.poll(async () => (await standin.sms()).length).toBe(2)
     expect((await standin.requests('/app/worker/open/auth/sendsms')).map((r) => r.form)).toEqual([
       { tel: TEL },
       { tel: TEL },
     ])
     // The newest code signs in.
-    await top(page)
+    await topPage(page)
       .locator('.valid-code-field')
       .fill(await lastCode(standin, 'login'))
     await onRoute(page, 'pages/main/main')
@@ -324,12 +322,12 @@ test.describe('sign-in, the other taps', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/login/login', signedIn: false })
-    await top(page).locator('.tel-row-field').fill(TEL)
-    await top(page).getByRole('button', { name: '下一步' }).tap()
+    await topPage(page).locator('.tel-row-field').fill(TEL)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
     await onRoute(page, 'pages/login/verificationCode')
-    await top(page).locator('.code-other-icon').tap()
+    await topPage(page).locator('.code-other-icon').tap()
     await onRoute(page, 'pages/login/login')
-    await expect(top(page).locator('.login-heading')).toHaveText('密码登录')
+    await expect(topPage(page).locator('.login-heading')).toHaveText('密码登录')
     await expect(page.locator('[data-route="pages/login/verificationCode"]')).toHaveCount(0)
     await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(2)
   })
@@ -346,37 +344,37 @@ test.describe('passwords', () => {
       query: { isMobileLogin: 'false' },
       signedIn: false,
     })
-    await top(page).getByText('忘记密码').tap()
+    await topPage(page).getByText('忘记密码').tap()
     await onRoute(page, 'pages/login/resetPassword')
-    await expect(top(page).locator('.close-page-title')).toHaveText('重置密码')
+    await expect(topPage(page).locator('.close-page-title')).toHaveText('重置密码')
 
-    await top(page).locator('.l-input-field').fill(TEL)
-    await top(page).getByRole('button', { name: '获取验证码' }).tap()
-    await expect(top(page).locator('.reset-sent')).toHaveText(`短信验证码已发送到${TEL}`)
+    await topPage(page).locator('.l-input-field').fill(TEL)
+    await topPage(page).getByRole('button', { name: '获取验证码' }).tap()
+    await expect(topPage(page).locator('.reset-sent')).toHaveText(`短信验证码已发送到${TEL}`)
     await toast(page, '发送成功')
-    await top(page)
+    await topPage(page)
       .locator('.valid-code-field')
       .fill(await lastCode(standin, 'login'))
-    await top(page).getByRole('button', { name: '提交验证' }).tap()
+    await topPage(page).getByRole('button', { name: '提交验证' }).tap()
 
-    const entries = top(page).locator('.l-input-field')
+    const entries = topPage(page).locator('.l-input-field')
     await expect(entries).toHaveCount(2)
     expect(await storedToken(page)).toBeNull()
     await entries.nth(0).fill('newpass99')
     await entries.nth(1).fill('newpass99')
-    await top(page).getByRole('button', { name: '确认' }).tap()
+    await topPage(page).getByRole('button', { name: '确认' }).tap()
     await toast(page, '设置成功')
     await onRoute(page, 'pages/login/successfulSetup')
-    await expect(top(page)).toContainText('您已成功设置新密码，请重新登录')
+    await expect(topPage(page)).toContainText('您已成功设置新密码，请重新登录')
 
-    await top(page).getByRole('button', { name: '继续登录' }).tap()
+    await topPage(page).getByRole('button', { name: '继续登录' }).tap()
     await onRoute(page, 'pages/login/login')
-    await expect(top(page).locator('.login-heading')).toHaveText('手机登录')
-    await top(page).locator('.login-mode').tap()
+    await expect(topPage(page).locator('.login-heading')).toHaveText('手机登录')
+    await topPage(page).locator('.login-mode').tap()
     await signInWithPassword(page, PASSWORD)
     await toast(page, '手机号或密码错误')
-    await top(page).locator('.l-input-field').nth(1).fill('newpass99')
-    await top(page).locator('.login-button').tap()
+    await topPage(page).locator('.l-input-field').nth(1).fill('newpass99')
+    await topPage(page).locator('.login-button').tap()
     await onRoute(page, 'pages/main/main')
     await expectSignedIn(page)
   })
@@ -388,29 +386,29 @@ test.describe('passwords', () => {
   }) => {
     await openApp({ route: 'pages/menu/password' })
     await toast(page, '短信已发送')
-    await expect(top(page).locator('.password-sent')).toHaveText('验证码已发送至138****8000')
-    await top(page)
+    await expect(topPage(page).locator('.password-sent')).toHaveText('验证码已发送至138****8000')
+    await topPage(page)
       .locator('.valid-code-field')
       .fill(await lastCode(standin, 'center'))
 
-    const rows = top(page).locator('.uni-input-field')
+    const rows = topPage(page).locator('.uni-input-field')
     await expect(rows).toHaveCount(2)
     await rows.nth(0).fill('abc654321')
     await rows.nth(1).fill('abc654320')
-    await top(page).getByRole('button', { name: '确认' }).tap()
+    await topPage(page).getByRole('button', { name: '确认' }).tap()
     await toast(page, '密码不一致')
     await rows.nth(1).fill('abc654321')
-    await top(page).getByRole('button', { name: '确认' }).tap()
+    await topPage(page).getByRole('button', { name: '确认' }).tap()
 
     await onRoute(page, 'pages/my/success')
-    await expect(top(page).locator('.yc-titlebar-title')).toHaveText('修改密码')
-    await expect(top(page).locator('.yc-titlebar-back')).toHaveCount(0)
-    await expect(top(page).locator('.success-content')).toHaveText('您已成功设置新密码')
-    await expect(top(page).locator('.success-actions button')).toHaveText(['重新登录'])
-    await top(page).getByRole('button', { name: '重新登录' }).tap()
+    await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText('修改密码')
+    await expect(topPage(page).locator('.yc-titlebar-back')).toHaveCount(0)
+    await expect(topPage(page).locator('.success-content')).toHaveText('您已成功设置新密码')
+    await expect(topPage(page).locator('.success-actions button')).toHaveText(['重新登录'])
+    await topPage(page).getByRole('button', { name: '重新登录' }).tap()
     await onRoute(page, 'pages/login/login')
 
-    await top(page).locator('.login-mode').tap()
+    await topPage(page).locator('.login-mode').tap()
     await signInWithPassword(page, 'abc654321')
     await onRoute(page, 'pages/main/main')
   })
@@ -434,23 +432,23 @@ test.describe('passwords, the other taps', () => {
       query: { isMobileLogin: 'false' },
       signedIn: false,
     })
-    await top(page).getByText('忘记密码').tap()
-    await top(page).locator('.l-input-field').fill(TEL)
-    await top(page).getByRole('button', { name: '获取验证码' }).tap()
-    await expect(top(page).locator('.reset-second')).toHaveText('60s后重新获取')
+    await topPage(page).getByText('忘记密码').tap()
+    await topPage(page).locator('.l-input-field').fill(TEL)
+    await topPage(page).getByRole('button', { name: '获取验证码' }).tap()
+    await expect(topPage(page).locator('.reset-second')).toHaveText('60s后重新获取')
     await page.clock.runFor(60_000)
-    await top(page).locator('.reset-resend').tap()
-    await expect(top(page).locator('.reset-second')).toHaveText('60s后重新获取')
+    await topPage(page).locator('.reset-resend').tap()
+    await expect(topPage(page).locator('.reset-second')).toHaveText('60s后重新获取')
     await expect.poll(async () => (await standin.sms()).length).toBe(2)
 
-    await top(page).locator('.close-page-title').tap()
+    await topPage(page).locator('.close-page-title').tap()
     await onRoute(page, 'pages/login/login')
     await expect(page.locator('[data-route="pages/login/resetPassword"]')).toHaveCount(0)
   })
 
   test('返回首页 after a reset leads to the home tab', async ({ page, openApp }) => {
     await openApp({ route: 'pages/login/successfulSetup' })
-    await top(page).getByRole('button', { name: '返回首页' }).tap()
+    await topPage(page).getByRole('button', { name: '返回首页' }).tap()
     await onRoute(page, 'pages/main/main')
   })
 
@@ -461,18 +459,18 @@ test.describe('passwords, the other taps', () => {
   }) => {
     await page.clock.install()
     await openApp({ route: 'pages/menu/password' })
-    await expect(top(page).locator('.password-second')).toHaveText('60s后重新获取')
+    await expect(topPage(page).locator('.password-second')).toHaveText('60s后重新获取')
     await page.clock.runFor(60_000)
-    await top(page).locator('.password-resend').tap()
-    await expect(top(page).locator('.password-second')).toHaveText('60s后重新获取')
+    await topPage(page).locator('.password-resend').tap()
+    await expect(topPage(page).locator('.password-second')).toHaveText('60s后重新获取')
     await expect
       .poll(async () => (await standin.requests('/app/worker/center/sendcode')).length)
       .toBe(2)
     // The newest code takes the worker on to the new password.
-    await top(page)
+    await topPage(page)
       .locator('.valid-code-field')
       .fill(await lastCode(standin, 'center'))
-    await expect(top(page).locator('.uni-input-field')).toHaveCount(2)
+    await expect(topPage(page).locator('.uni-input-field')).toHaveCount(2)
   })
 })
 
@@ -501,17 +499,17 @@ test.describe('result page', () => {
       openApp,
     }) => {
       await openApp({ route: 'pages/my/success', query })
-      await expect(top(page).locator('.yc-titlebar-title')).toHaveText(title)
-      const line = top(page).locator('.success-content')
+      await expect(topPage(page).locator('.yc-titlebar-title')).toHaveText(title)
+      const line = topPage(page).locator('.success-content')
       if (content) await expect(line).toHaveText(content)
       else await expect(line).toHaveCount(0)
-      await expect(top(page).locator('.success-actions button')).toHaveText(buttons)
+      await expect(topPage(page).locator('.success-actions button')).toHaveText(buttons)
       if (query.includes('cardStatus=reject'))
-        await expect(top(page).locator('.success-reason')).toHaveText(
+        await expect(topPage(page).locator('.success-reason')).toHaveText(
           '身份证照片不清晰，请重新上传',
         )
       else if (query.startsWith('flag=name'))
-        await expect(top(page).locator('.success-row')).toHaveText([
+        await expect(topPage(page).locator('.success-row')).toHaveText([
           '真实姓名张**',
           '身份证号5101********',
         ])
@@ -551,7 +549,7 @@ test.describe('result page', () => {
   for (const [query, button, route] of leads) {
     test(`${query}: ${button} puts ${route} in the page's place`, async ({ page, openApp }) => {
       await openApp({ route: 'pages/my/success', query })
-      await top(page).getByRole('button', { name: button }).tap()
+      await topPage(page).getByRole('button', { name: button }).tap()
       await onRoute(page, route)
       await expect(page.locator('[data-route="pages/my/success"]')).toHaveCount(0)
     })
@@ -564,14 +562,14 @@ test.describe('result page', () => {
   }) => {
     await standin.worker({ isCanCardAuth: true })
     await openApp({ route: 'pages/my/success', query: 'flag=name&cardStatus=reject' })
-    await top(page).getByRole('button', { name: '重新认证' }).tap()
+    await topPage(page).getByRole('button', { name: '重新认证' }).tap()
     await onRoute(page, 'pages/info/name')
     await expect(page.locator('[data-route="pages/my/success"]')).toHaveCount(0)
   })
 
   test('返回我的 switches to the me tab', async ({ page, openApp }) => {
     await openApp({ route: 'pages/my/success', query: 'flag=recharge' })
-    await top(page).getByRole('button', { name: '返回我的' }).tap()
+    await topPage(page).getByRole('button', { name: '返回我的' }).tap()
     await onRoute(page, 'pages/my/my')
   })
 })

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { onRoute, topPage } from './steps.ts'
 
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const UPDATE_TITLE = '当前有新版更新提示'
 const NOTIFICATION_OFF = '请先打开APP通知权限，否则无法收到消息推送'
 
@@ -42,7 +42,7 @@ test.describe('push messages', () => {
   test('a tapped message opens the order it names on top', async ({ page, openApp }) => {
     await launched(page, () => openApp({ route: 'pages/menu/menu' }))
     await deliver(page, '/pages/order/orderdetail?id=88', 'click')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/orderdetail')
+    await onRoute(page, 'pages/order/orderdetail')
     await expect(page).toHaveURL(/#\/pages\/order\/orderdetail\?id=88$/)
     // the page it was opened over is still beneath
     await expect(page.locator('[data-route="pages/menu/menu"]')).toHaveCount(1)
@@ -54,7 +54,7 @@ test.describe('push messages', () => {
   }) => {
     await launched(page, () => openApp({ route: 'pages/menu/menu' }))
     await deliver(page, '/pages/order/order', 'receive')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/order')
+    await onRoute(page, 'pages/order/order')
     await expect(page.locator('.yc-tabbar-item.is-active')).toHaveText('订单')
   })
 
