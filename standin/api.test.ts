@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from './envelope.ts'
 import type { RequestLogEntry } from './state.ts'
 import { SEED_PASSWORD, SEED_TEL } from './seed.ts'
-import { APP_HEADERS, signIn, startStandin, type Running } from './test-server.ts'
+import { APP_HEADERS, signIn } from './test-server.ts'
+import { freshStandin } from './test-harness.ts'
 
-let run: Running
-beforeEach(async () => {
-  run = await startStandin()
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = freshStandin()
 
 async function envelope(res: Response): Promise<Envelope> {
   expect(res.headers.get('content-type')).toContain('application/json')

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from './envelope.ts'
 import { EMPTY_ARTICLE_ID, FIRST_DAY, GUIDE_ARTICLE_ID, SECTION_ARTICLE_ID } from './articles.ts'
-import { startStandin, type Running } from './test-server.ts'
+import { freshStandin } from './test-harness.ts'
 
-let run: Running
-beforeEach(async () => {
-  run = await startStandin()
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = freshStandin()
 
 type Row = { id: string; title: string; author: string; publishTime: number; thumb: string }
 

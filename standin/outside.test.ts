@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Running } from './test-server.ts'
+import { describe, expect, it } from 'vitest'
+import { freshStandin } from './test-harness.ts'
 
-let run: Running
-beforeEach(async () => {
-  run = await startStandin()
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = freshStandin()
 
 describe('stand-in pages of the outside services', () => {
   it.each([

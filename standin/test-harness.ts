@@ -1,26 +1,38 @@
 /**
  * The stand-in as a test file of its routes uses it: a fresh one for every test, with the seeded
- * worker signed in. The handle reaches the running stand-in of the current test, so a file keeps
- * one handle at its top.
+ * worker (or another, or nobody) signed in. The handle reaches the running stand-in of the
+ * current test, so a file keeps one handle at its top.
  */
 import { afterEach, beforeEach } from 'vitest'
 import type { Envelope } from './envelope.ts'
 import { signIn, startStandin, type Running } from './test-server.ts'
 
 export interface SignedInStandin extends Running {
-  /** The seeded worker's token for this test. */
+  /** The signed-in worker's token for this test ("" when nobody is). */
   readonly token: string
-  /** POSTs a form the way the app does (as the seeded worker unless `as` says) and reads the reply. */
+  /** POSTs a form the way the app does (as the signed-in worker unless `as` says) and reads the reply. */
   post(path: string, form?: Record<string, string>, as?: string): Promise<Envelope>
 }
 
-/** Call it at the top of a test file: it starts and stops the stand-in around every test. */
-export function signedInStandin(): SignedInStandin {
+/**
+ * Call it at the top of a test file: it starts and stops the stand-in around every test and
+ * signs in the seeded worker, or the worker of `workerId`.
+ */
+export function signedInStandin(workerId?: string): SignedInStandin {
+  return standinPerTest((running) => signIn(running, workerId))
+}
+
+/** The same with nobody signed in: `token` is "" and `post` sends none. */
+export function freshStandin(): SignedInStandin {
+  return standinPerTest(async () => '')
+}
+
+function standinPerTest(session: (running: Running) => Promise<string>): SignedInStandin {
   let current: Running | undefined
   let token = ''
   beforeEach(async () => {
     current = await startStandin()
-    token = await signIn(current)
+    token = await session(current)
   })
   afterEach(async () => {
     await current?.stop()

@@ -51,7 +51,8 @@ export async function startStandin(
   }
 }
 
-export async function signIn(running: Running): Promise<string> {
-  const res = await running.control('session', {})
+/** A session token of the seeded worker, or of the worker of `workerId`. */
+export async function signIn(running: Running, workerId?: string): Promise<string> {
+  const res = await running.control('session', workerId === undefined ? {} : { workerId })
   return ((await res.json()) as { token: string }).token
 }

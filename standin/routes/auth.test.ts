@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD, SEED_TEL } from '../seed.ts'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signIn } from '../test-server.ts'
+import { freshStandin } from '../test-harness.ts'
 import { MAX_SMS_ATTEMPTS, type SmsCode } from '../world.ts'
 
-let run: Running
-beforeEach(async () => {
-  run = await startStandin()
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = freshStandin()
 
-async function post(path: string, form: Record<string, string> = {}, token = '') {
-  return (await (await run.api(path, form, token)).json()) as Envelope
-}
+const { post } = run
 
 async function codes(): Promise<SmsCode[]> {
   return (await (await run.control('sms')).json()) as SmsCode[]

@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
+import { describe, expect, it } from 'vitest'
 import { FILES_PREFIX, storeFile } from '../objectStore.ts'
 import { NEW_WORKER_ID, SEED_WORKER_ID } from '../seed.ts'
-import { startStandin, type Running } from '../test-server.ts'
+import { signIn } from '../test-server.ts'
+import { signedInStandin } from '../test-harness.ts'
 import type { QuizQuestion } from '../workTypes.ts'
 
-let run: Running
-let token: string
-beforeEach(async () => {
-  run = await startStandin()
-  token = await sessionOf(NEW_WORKER_ID)
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = signedInStandin(NEW_WORKER_ID)
+const { post } = run
+const sessionOf = (workerId: string) => signIn(run, workerId)
 
-async function sessionOf(workerId: string): Promise<string> {
-  return ((await (await run.control('session', { workerId })).json()) as { token: string }).token
-}
-
-async function post(path: string, form: Record<string, string> = {}, as = token) {
-  return (await (await run.api(path, form, as)).json()) as Envelope
-}
-
-const info = async (as = token) =>
+const info = async (as = run.token) =>
   (await post('/app/worker/open/auth/info', {}, as)).data as Record<string, unknown>
 
 async function questions(workTypeId: string): Promise<QuizQuestion[]> {
@@ -46,7 +32,7 @@ function answers(list: QuizQuestion[], n: number, right: number) {
   })
 }
 
-const save = (workTypeId: string, qlist: unknown, as = token, userId = NEW_WORKER_ID) =>
+const save = (workTypeId: string, qlist: unknown, as = run.token, userId = NEW_WORKER_ID) =>
   post(
     '/app/worker/center/workerauthsave',
     {
@@ -124,7 +110,7 @@ describe('the quiz', () => {
   it.each([
     [
       'another worker id',
-      async () => save('3', answers(await questions('3'), 5, 5), token, SEED_WORKER_ID),
+      async () => save('3', answers(await questions('3'), 5, 5), run.token, SEED_WORKER_ID),
       '用户信息不正确',
     ],
     ['an unknown type', async () => save('99', []), '工种不存在'],
@@ -189,7 +175,7 @@ describe('real-name certification', () => {
     idCardFront: picture(),
     photoUrl: picture(),
   })
-  const bind = (fields: Record<string, string>, as = token) =>
+  const bind = (fields: Record<string, string>, as = run.token) =>
     post('/app/worker/center/bindcard', fields, as)
 
   it('keeps the submission, certifies and takes the portrait as head picture', async () => {

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
 import { NEW_WORKER_ID, SEED_MEMBER_NO, SEED_TEL, SEED_WORKER_ID } from '../seed.ts'
 import { SEED_OWNER_TEL } from '../invitations.ts'
-import { startStandin, type Running } from '../test-server.ts'
+import { freshStandin } from '../test-harness.ts'
 import { findWorker, type SmsCode } from '../world.ts'
 
-let run: Running
-beforeEach(async () => {
-  run = await startStandin()
-})
-afterEach(async () => {
-  await run.stop()
-})
+const run = freshStandin()
 
-async function post(path: string, form: Record<string, string> = {}) {
-  return (await (await run.api(path, form)).json()) as Envelope
-}
+const { post } = run
 
 async function codeFor(family: 'worker' | 'owner', tel: string): Promise<string> {
   await post(`/app/${family}/open/auth/sendsms`, { tel })
