@@ -19,8 +19,8 @@ import {
   type OrderAddress,
   type ProgressRow,
 } from './detail'
-import { finiteNumber, readWorkerDetail, type WorkerDetail } from './participation'
-import { epoch, text } from './read'
+import { readWorkerDetail, type WorkerDetail } from './participation'
+import { epoch, finiteNumber, text } from './read'
 import { workOrderStatusText } from './states'
 
 /** A status text with its colour; no colour where the screen gives none. */

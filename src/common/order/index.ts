@@ -5,6 +5,7 @@
  * would come with the launch.
  */
 export * from './participation'
+export * from './targets'
 export * from './rows'
 export * from './detail'
 export * from './states'

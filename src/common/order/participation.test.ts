@@ -4,14 +4,16 @@ import {
   detailStatusText,
   isAcceptStep,
   isDepositUnpaid,
-  orderRequest,
-  orderRoutes,
-  participationRequest,
   readWorkerDetail,
   recordsCardText,
   RECORD_TABS,
-  PARTICIPATION_ID_REQUESTS,
 } from './participation'
+import {
+  orderRequest,
+  orderRoutes,
+  participationRequest,
+  PARTICIPATION_ID_REQUESTS,
+} from './targets'
 
 describe('participation states', () => {
   // value, accept step, records card, taken-order detail

@@ -6,7 +6,7 @@
  * screen.
  */
 import { toEpochMs } from '@/common/format'
-import { readFen } from '@/common/account'
+import { readFen } from '@/common/account/account'
 import { staticUrl } from '@/runtime'
 
 export const TEXT_FIELDS = [
