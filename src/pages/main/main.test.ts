@@ -73,8 +73,10 @@ async function open() {
   return { ...page, cards, addresses, tapTab }
 }
 
+/** The bottom reached, and the task in which the page asks for the next page. */
 async function reachBottom() {
   runHooks(topPage()!, 'reachBottom')
+  await new Promise((resolve) => setTimeout(resolve))
   await settle()
 }
 
