@@ -47,6 +47,13 @@ export function feedRows(page: number) {
 }
 
 /** The API of the production build, answered in the page's own network stack. */
+/**
+ * Each load of the feed from its first page is a new round whose rows the page has never drawn
+ * (their ids and addresses carry the round), so the cards of the measured show are new cards,
+ * not the earlier show's left on the screen.
+ */
+let round = 0
+
 async function serveApi(route: Route): Promise<void> {
   const url = new URL(route.request().url())
   const form = new URLSearchParams(route.request().postData() ?? '')
@@ -66,12 +73,16 @@ async function serveApi(route: Route): Promise<void> {
           { content: '五月接单攻略', subContent: '接单攻略', createTime: Date.now() - 9e6 },
         ],
       })
-    case '/app/worker/workorder/gainlist':
-      return json({
-        success: true,
-        rows: feedRows(Number(form.get('page')) || 1),
-        total: PAGES * 10,
-      })
+    case '/app/worker/workorder/gainlist': {
+      const page = Number(form.get('page')) || 1
+      if (page === 1) round++
+      const rows = feedRows(page).map((r) => ({
+        ...r,
+        id: `${r.id}-${round}`,
+        address: `${r.address}·第${round}轮`,
+      }))
+      return json({ success: true, rows, total: PAGES * 10 })
+    }
     case '/app/worker/center/savelocation':
       return json({ success: true, msg: '操作成功' })
     default:
@@ -88,9 +99,10 @@ async function jsHeap(page: Page): Promise<number> {
 }
 
 // Strings, as tsx would wrap functions in helpers that do not exist in the page.
-const WATCH_CARDS = `(count) => new Promise((resolve) => {
+const WATCH_CARDS = `(count, mark) => new Promise((resolve) => {
   const body = document.querySelector('[data-route="pages/main/main"] .yc-page-body')
-  const drawn = () => body.querySelectorAll('.feed-card').length >= count
+  const drawn = () =>
+    [...body.querySelectorAll('.feed-card')].filter((c) => c.textContent.includes(mark)).length >= count
   const done = () => requestAnimationFrame(() => resolve(performance.now()))
   if (drawn()) return done()
   new MutationObserver((_, o) => { if (drawn()) { o.disconnect(); done() } })
@@ -150,17 +162,23 @@ export async function measureFeed(browser: Browser, base: string): Promise<FeedR
     })
     await page.goto(`${base}#/pages/main/main`)
 
-    // The browser build knows no place names: the worker picks the current position once,
-    // and the feed for it comes with the next show of the tab.
+    // The browser build knows no place names: the worker picks the current position once.
     await page.locator('.van-dialog__confirm', { hasText: '查找更多' }).click()
     await page.locator('.van-cell', { hasText: '当前位置' }).click()
+    // Closing the picker shows the tab again, which asks for the feed at the picked place.
+    await page
+      .locator('[data-route="pages/main/main"] .feed-card')
+      .nth(9)
+      .waitFor({ timeout: 10_000 })
+      .catch(() => {})
     await page.locator('.yc-tabbar-item', { hasText: '我的' }).click()
     await page.locator('[data-route="pages/my/my"]').waitFor()
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const replied = page.waitForResponse((r) => r.url().endsWith('/workorder/gainlist'))
-    const drawn = page.evaluate(`(${WATCH_CARDS})(10)`) as Promise<number>
+    // The cards of the next round: the load this show asks for.
+    const drawn = page.evaluate(`(${WATCH_CARDS})(10, '第${round + 1}轮')`) as Promise<number>
     const shown = await page.evaluate(() => performance.now())
     await page.locator('.yc-tabbar-item', { hasText: '首页' }).click()
     const reply = await replied
