@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
 import { switchTab, topPage } from '@/runtime'
 import { runHooks } from '@/runtime/hooks'
@@ -113,12 +113,19 @@ describe('the show step', () => {
     expect(new URLSearchParams(fake.pending(FEED).form).toString()).toBe(feedFirstPageBody(FIX))
     // The save waits for the first page, so its loading indicator never holds up the cards.
     expect(fake.loading.shown).toBe(false)
+    // ... and goes out once the frame with the first cards has been drawn: frames are held here.
+    const frames: FrameRequestCallback[] = []
+    const raf = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((step) => frames.push(step))
     await fake.pending(FEED).reply({ success: true, rows: rows(0, 10), total: 30 })
     await settle()
     expect(cards()).toHaveLength(10)
-    // ... and goes out once the frame with the first cards has been drawn.
     expect(sent()).toEqual([INFO, FEED])
-    await afterFrame()
+    raf.mockRestore()
+    for (const step of frames.splice(0)) step(performance.now())
+    await new Promise((resolve) => setTimeout(resolve))
+    await settle()
     expect(sent()).toEqual([INFO, FEED, SAVE])
     expect(fake.pending(SAVE).form).toEqual({ latitude: '30.6415', longitude: '104.0446' })
     expect(top().find('.main-address-text').text()).toBe('武侯祠博物馆')
