@@ -5,11 +5,11 @@
  */
 import type { Browser, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
+import { CPU_SLOWDOWN, asReturningWorker, responseEnd } from './bench-host.ts'
 
 export const BALANCE_BUDGET = { replyToRowsMs: 500 }
 
 const RECORDS = 2000
-const CPU_SLOWDOWN = 4
 const API_ORIGIN = 'https://api.yingchuan.com'
 const FIRST_SCREEN_ROWS = 10
 
@@ -100,11 +100,7 @@ export async function measureBalance(browser: Browser, base: string): Promise<Ba
       (url) => url.origin !== new URL(base).origin && url.origin !== API_ORIGIN,
       (route) => route.abort('failed'),
     )
-    await page.addInitScript(() => {
-      localStorage.setItem('isInstallYingchuanWorker', 'true')
-      localStorage.setItem('showYingchuanGRTips', 'true')
-      localStorage.setItem('workerToken', 'bench')
-    })
+    await asReturningWorker(page, 'bench')
     await page.goto(`${base}#/pages/my/my`)
     await page.locator('[data-route="pages/my/my"]').waitFor()
 
@@ -114,15 +110,7 @@ export async function measureBalance(browser: Browser, base: string): Promise<Ba
     const drawn = page.evaluate(`(${WATCH_ROWS})(${FIRST_SCREEN_ROWS})`) as Promise<number>
     await page.evaluate(() => (location.hash = '#/pages/balance/balance'))
     const reply = await replied
-    const replyAt = await page.evaluate(
-      (url) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name === url)
-          .map((e) => (e as PerformanceResourceTiming).responseEnd)
-          .shift() ?? performance.now(),
-      reply.url(),
-    )
+    const replyAt = await responseEnd(page, reply.url(), 'first')
     const drawnAt = await drawn
     const scroll = (await page.evaluate(`(${SCROLL_TO_END})(${RECORDS})`)) as {
       rows: number

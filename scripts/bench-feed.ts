@@ -5,11 +5,11 @@
  */
 import type { Browser, Page, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
+import { CPU_SLOWDOWN, asReturningWorker, responseEnd } from './bench-host.ts'
 
 export const FEED_BUDGET = { replyToCardsMs: 300, longestFrameMs: 50, heapGrowthBytes: 20 << 20 }
 
 const PAGES = 31
-const CPU_SLOWDOWN = 4
 const API_ORIGIN = 'https://api.yingchuan.com'
 const POSITION = { latitude: 30.6415, longitude: 104.0446 }
 
@@ -155,11 +155,7 @@ export async function measureFeed(browser: Browser, base: string): Promise<FeedR
       (url) => url.origin !== new URL(base).origin && url.origin !== API_ORIGIN,
       (route) => route.abort('failed'),
     )
-    await page.addInitScript(() => {
-      localStorage.setItem('isInstallYingchuanWorker', 'true')
-      localStorage.setItem('showYingchuanGRTips', 'true')
-      localStorage.setItem('workerToken', 'bench')
-    })
+    await asReturningWorker(page, 'bench')
     await page.goto(`${base}#/pages/main/main`)
 
     // The browser build knows no place names: the worker picks the current position once.
@@ -182,15 +178,7 @@ export async function measureFeed(browser: Browser, base: string): Promise<FeedR
     const shown = await page.evaluate(() => performance.now())
     await page.locator('.yc-tabbar-item', { hasText: '首页' }).click()
     const reply = await replied
-    const replyAt = await page.evaluate(
-      (url) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name === url)
-          .map((e) => (e as PerformanceResourceTiming).responseEnd)
-          .pop() ?? performance.now(),
-      reply.url(),
-    )
+    const replyAt = await responseEnd(page, reply.url(), 'last')
     const drawnAt = await drawn
     const heapBeforeBytes = await jsHeap(page)
     const scroll = (await page.evaluate(`(${SCROLL_ALL})(${PAGES - 1})`)) as {

@@ -6,26 +6,18 @@
  * page before that card count against the budget, whatever loads later does not.
  */
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, relative, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { resolve } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { PHONE } from './phone.ts'
+import { asReturningWorker, loadedSizes, median, serveFile, slowPhonePage } from './bench-host.ts'
 import { feedRows } from './bench-feed.ts'
 
 export const LAUNCH_BUDGET = { tenCardsMs: 1200, jsGzip: 65_000, cssGzip: 12_000 }
 
 const DIST = resolve('.bench/dist-launch')
 const POSITION = { latitude: 30.6415, longitude: 104.0446 }
-const CPU_SLOWDOWN = 4
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
 
 export interface LaunchRun {
   firstPaintMs: number
@@ -47,17 +39,6 @@ export interface LaunchResult {
   budget: typeof LAUNCH_BUDGET
   withinBudget: boolean
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-}
-const COMPRESSED = new Set(['.html', '.js', '.css', '.svg'])
 
 function apiReply(path: string, form: URLSearchParams): unknown {
   switch (path) {
@@ -117,36 +98,12 @@ function serve(requests: string[]) {
       res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ places }))
       return
     }
-    let file: string
-    let content: Buffer
-    try {
-      let pathname = decodeURIComponent(url.pathname)
-      if (pathname.endsWith('/')) pathname += 'index.html'
-      file = resolve(DIST, '.' + pathname)
-      if (relative(DIST, file).startsWith('..')) throw new Error('outside dist')
-      content = readFileSync(file)
-    } catch {
-      res.writeHead(404).end()
-      return
-    }
-    const ext = extname(file)
-    const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    }
-    if (COMPRESSED.has(ext)) {
-      content = gzipSync(content)
-      headers['content-encoding'] = 'gzip'
-    }
-    res.writeHead(200, headers).end(content)
+    serveFile(DIST, req, res)
   }
 }
 
 // Strings, as tsx would wrap functions in helpers that do not exist in the page.
 const PROBE = `(() => {
-  localStorage.setItem('isInstallYingchuanWorker', 'true')
-  localStorage.setItem('showYingchuanGRTips', 'true')
-  localStorage.setItem('workerToken', 'bench-returning-worker')
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('[data-route="pages/main/main"] .feed-card').length < 10) return
     observer.disconnect()
@@ -156,12 +113,6 @@ const PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 async function measureOnce(browser: Browser, base: string, requests: string[]): Promise<LaunchRun> {
   const context = await browser.newContext({
     ...PHONE,
@@ -169,16 +120,8 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
     permissions: ['geolocation', 'notifications'],
   })
   try {
-    const page = await context.newPage()
-    await page.route(
-      (url) => url.origin !== new URL(base).origin,
-      (route) => route.abort('failed'),
-    )
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const { page, cdp } = await slowPhonePage(context, base)
+    await asReturningWorker(page, 'bench-returning-worker')
     await page.addInitScript(PROBE)
     requests.length = 0
     if (process.env.BENCH_PROFILE) {
@@ -231,17 +174,7 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
       )
       console.error([...timeline, `${Math.round(tenCardsMs)} ten cards`].join('\n'))
     }
-    let js = 0
-    let css = 0
-    for (const address of new Set(loaded)) {
-      const url = new URL(address)
-      if (url.origin !== new URL(base).origin) continue
-      const file = join(DIST, decodeURIComponent(url.pathname))
-      if (relative(DIST, file).startsWith('..')) continue
-      const ext = extname(file)
-      if (ext === '.js') js += gzipSync(readFileSync(file)).length
-      else if (ext === '.css') css += gzipSync(readFileSync(file)).length
-    }
+    const { js, css } = loadedSizes(DIST, base, loaded)
     return { tenCardsMs, firstPaintMs, js, css, requests: [...requests] }
   } finally {
     await context.close()

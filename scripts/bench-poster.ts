@@ -9,10 +9,10 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
+import { CPU_SLOWDOWN, median } from './bench-host.ts'
 
 export const POSTER_BUDGET = { tapToOverlayMs: 2000 }
 
-const CPU_SLOWDOWN = 4
 const API_ORIGIN = 'https://api.yingchuan.com'
 const IMAGE_ORIGIN = 'https://img.yingchuan.com'
 const HEAD = `${IMAGE_ORIGIN}/bench/head.png`
@@ -104,12 +104,6 @@ async function measureOnce(browser: Browser, base: string): Promise<number> {
   } finally {
     await context.close()
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
 /** Measures the first poster of a code page `runs` times; `base` serves the production build. */

@@ -4,14 +4,14 @@
  *   npm run bench [-- --runs 5 --no-build]
  */
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, relative, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { extname, join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs'
 import { PHONE } from './phone.ts'
+import { gzipSize, loadedSizes, median, serveFile, slowPhonePage } from './bench-host.ts'
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
@@ -20,14 +20,6 @@ import { POSTER_BUDGET, measurePoster, type PosterResult } from './bench-poster.
 const BUDGET = { js: 90_000, css: 35_000 }
 const DIST = resolve('dist')
 const DRAW_TIMEOUT_MS = 60_000
-// Slow 4G: 150 ms latency, ~1.6 Mbit/s down, 750 kbit/s up (CDP wants bytes per second).
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
-const CPU_SLOWDOWN = 4
 
 // Notes when the first page is drawn: the frame after `.yc-page-top` appears, or the first
 // contentful paint if that comes first. A string, as tsx would wrap a function in helpers
@@ -51,65 +43,10 @@ function option(name: string): string | undefined {
 }
 
 const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 5)
-const gzipCache = new Map<string, number>()
-
-function gzipSize(file: string): number {
-  let size = gzipCache.get(file)
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file)).length
-    gzipCache.set(file, size)
-  }
-  return size
-}
-
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
     d.isDirectory() ? filesUnder(join(dir, d.name)) : [join(dir, d.name)],
   )
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-}
-const COMPRESSED = new Set(['.html', '.js', '.css', '.svg'])
-
-/** Serves dist/ the way a production host would: text compressed with gzip. */
-function serveDist(req: IncomingMessage, res: ServerResponse): void {
-  let file: string
-  let body: Buffer
-  try {
-    let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    if (pathname.endsWith('/')) pathname += 'index.html'
-    file = resolve(DIST, '.' + pathname)
-    if (relative(DIST, file).startsWith('..')) throw new Error('outside dist')
-    body = readFileSync(file)
-  } catch {
-    res.writeHead(404).end()
-    return
-  }
-  const ext = extname(file)
-  const headers: Record<string, string> = {
-    'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
-  }
-  if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-    body = gzipSync(body)
-    headers['content-encoding'] = 'gzip'
-  }
-  res.writeHead(200, headers).end(body)
 }
 
 interface RunResult {
@@ -123,17 +60,7 @@ async function measureOnce(browser: Browser, base: string): Promise<RunResult> {
     ...PHONE,
   })
   try {
-    const page = await context.newPage()
-    // The production build talks to production hosts: fail those at once.
-    await page.route(
-      (url) => url.origin !== new URL(base).origin,
-      (route) => route.abort('failed'),
-    )
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const { page } = await slowPhonePage(context, base)
     await page.addInitScript(DRAW_PROBE)
     await page.goto(base, { waitUntil: 'commit' })
     await page.waitForFunction(
@@ -152,17 +79,7 @@ async function measureOnce(browser: Browser, base: string): Promise<RunResult> {
         loaded: entries.filter((e) => e.responseEnd <= drawn).map((e) => e.name),
       }
     })
-    let js = 0
-    let css = 0
-    for (const address of new Set(loaded)) {
-      const url = new URL(address)
-      if (url.origin !== new URL(base).origin) continue
-      const file = join(DIST, decodeURIComponent(url.pathname))
-      if (relative(DIST, file).startsWith('..')) continue
-      const ext = extname(file)
-      if (ext === '.js') js += gzipSize(file)
-      else if (ext === '.css') css += gzipSize(file)
-    }
+    const { js, css } = loadedSizes(DIST, base, loaded)
     return { drawMs, js, css }
   } finally {
     await context.close()
@@ -179,7 +96,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No chromium found: run node scripts/ensure-chromium.mjs')
 
-  const server = createServer(serveDist)
+  const server = createServer((req, res) => serveFile(DIST, req, res))
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
