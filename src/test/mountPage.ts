@@ -42,6 +42,9 @@ export async function mountPage(url: string, options: MountOptions = {}) {
   if (!findRoute(route)) throw new Error(`not a registered route: ${route}`)
   if (options.component) overridePage(route, options.component)
   else await loadPageModule(route)
+  // The page below is loaded first too, so it shows (and sends its own requests) before the page
+  // under test, whatever the time its code takes to load.
+  if (options.under) await loadPageModule(parseUrl(options.under).route)
   const wrapper = mount(AppShell, {
     attachTo: document.body,
     global: {

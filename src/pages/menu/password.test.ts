@@ -21,7 +21,9 @@ const open = () =>
 
 async function loaded(record: object = { tel: '13800138000' }) {
   await fake.pending(SEND).reply({ success: true })
-  await fake.pending(INFO).reply({ success: true, data: record })
+  // The settings page below asks for the record too: both are answered alike.
+  for (const r of fake.requestsTo(INFO).filter((q) => !q.settled))
+    await r.reply({ success: true, data: record })
   await settle()
 }
 

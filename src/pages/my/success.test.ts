@@ -141,7 +141,9 @@ describe('real-name details', () => {
 
   it('no other outcome asks for real-name details', async () => {
     await shown('?flag=password')
-    expect(fake.requests.map((r) => r.path)).toEqual([INFO])
+    expect(fake.requestsTo(CARD)).toEqual([])
+    expect(fake.requestsTo(REASON)).toEqual([])
+    expect(fake.requestsTo(INFO).length).toBeGreaterThan(0)
   })
 })
 
