@@ -80,9 +80,11 @@ async function reachBottom() {
   await settle()
 }
 
-/** A drawn frame and the task after it. */
+/** Two drawn frames and the task after them. */
 async function afterFrame() {
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+  )
   await settle()
 }
 
@@ -121,6 +123,11 @@ describe('the show step', () => {
     await fake.pending(FEED).reply({ success: true, rows: rows(0, 10), total: 30 })
     await settle()
     expect(cards()).toHaveLength(10)
+    expect(sent()).toEqual([INFO, FEED])
+    // The frame that draws the cards passes, and the save still waits for the next one.
+    for (const step of frames.splice(0)) step(performance.now())
+    await new Promise((resolve) => setTimeout(resolve))
+    await settle()
     expect(sent()).toEqual([INFO, FEED])
     raf.mockRestore()
     for (const step of frames.splice(0)) step(performance.now())

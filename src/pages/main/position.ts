@@ -108,10 +108,12 @@ export function useWorkingPosition(steps: PositionSteps) {
    * feed for the coordinates is asked for while their place name is looked up, and shown once the
    * name has come. The save follows the feed's first page and the frame that draws it, so that on
    * a slow link neither the save nor its loading indicator (with the dialogs' code it loads) takes
-   * the link or the frame from the first cards.
+   * the link or the frame from the first cards. It waits for the frame after that one too: the
+   * indicator's code puts a dozen files into the document, a task long enough on a slow phone to
+   * hold up the next frame if it ran straight after the cards' paint.
    */
   function saveAfterDraw() {
-    requestAnimationFrame(() => setTimeout(save))
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(save)))
   }
 
   function find() {
