@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { PHONE } from './phone.ts'
 import { asReturningWorker, loadedSizes, median, serveFile, slowPhonePage } from './bench-host.ts'
 import { feedRows } from './bench-feed.ts'
@@ -102,16 +102,29 @@ function serve(requests: string[]) {
   }
 }
 
-// Strings, as tsx would wrap functions in helpers that do not exist in the page.
-const PROBE = `(() => {
+/**
+ * Notes when ten cards matching `selector` are drawn. A string, as tsx would wrap functions in
+ * helpers that do not exist in the page.
+ */
+export const tenCardsProbe = (selector: string) => `(() => {
   const observer = new MutationObserver(() => {
-    if (document.querySelectorAll('[data-route="pages/main/main"] .feed-card').length < 10) return
+    if (document.querySelectorAll('${selector}').length < 10) return
     observer.disconnect()
     // drawn: the frame that shows them has been painted, which the next frame's start follows
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__ycTenCards = performance.now() }))
   })
   observer.observe(document, { childList: true, subtree: true })
 })()`
+
+/** Waits for the probe's ten cards; the time they were drawn, from the navigation. */
+export async function tenCardsDrawn(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as Window & { __ycTenCards?: number }).__ycTenCards !== undefined,
+    null,
+    { timeout: 60_000, polling: 50 },
+  )
+  return page.evaluate(() => (window as Window & { __ycTenCards?: number }).__ycTenCards ?? 0)
+}
 
 async function measureOnce(browser: Browser, base: string, requests: string[]): Promise<LaunchRun> {
   const context = await browser.newContext({
@@ -122,7 +135,7 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
   try {
     const { page, cdp } = await slowPhonePage(context, base)
     await asReturningWorker(page, 'bench-returning-worker')
-    await page.addInitScript(PROBE)
+    await page.addInitScript(tenCardsProbe('[data-route="pages/main/main"] .feed-card'))
     requests.length = 0
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable')
@@ -136,11 +149,7 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
       })
     }
     await page.goto(base, { waitUntil: 'commit' })
-    await page.waitForFunction(
-      () => (window as Window & { __ycTenCards?: number }).__ycTenCards !== undefined,
-      null,
-      { timeout: 60_000, polling: 50 },
-    )
+    await tenCardsDrawn(page)
     const { tenCardsMs, firstPaintMs, loaded } = await page.evaluate(async () => {
       const drawn = (window as Window & { __ycTenCards?: number }).__ycTenCards ?? 0
       // The ten cards may be the first paint itself, whose entry comes once it is painted.

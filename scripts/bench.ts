@@ -1,7 +1,9 @@
 /**
  * First-draw benchmark of the production build on a slow phone: 4× CPU slowdown and a slow 4G
  * link. Prints one JSON record; also kept in .bench/last.json.
- *   npm run bench [-- --runs 5 --no-build]
+ *   npm run bench [-- --runs 5 --no-build --reference]
+ * With --reference the returning worker's launch is also set beside the eager reference page
+ * (scripts/bench-reference), whose time says how fast the machine is running at the moment.
  */
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
@@ -16,6 +18,7 @@ import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
 import { POSTER_BUDGET, measurePoster, type PosterResult } from './bench-poster.ts'
+import { measureReference, type ReferenceResult } from './bench-reference/measure.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
 const DIST = resolve('dist')
@@ -105,6 +108,7 @@ async function main(): Promise<void> {
   let launch: LaunchResult | undefined
   let balance: BalanceResult | undefined
   let poster: PosterResult | undefined
+  let reference: ReferenceResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
       const result = await measureOnce(browser, base)
@@ -119,6 +123,13 @@ async function main(): Promise<void> {
     console.error(`invitation poster: ${JSON.stringify(poster)}`)
     launch = await measureLaunch(browser, runs)
     console.error(`returning worker: ${JSON.stringify(launch)}`)
+    if (process.argv.includes('--reference')) {
+      reference = await measureReference(browser, runs)
+      const ratio = launch.tenCardsMsMedian / reference.tenCardsMsMedian
+      console.error(
+        `eager reference page: ${JSON.stringify(reference)}; launch ${ratio.toFixed(2)}×`,
+      )
+    }
   } finally {
     await browser.close()
     server.close()
@@ -142,6 +153,7 @@ async function main(): Promise<void> {
     balance: { ...balance, budget: BALANCE_BUDGET },
     poster: { ...poster, budget: POSTER_BUDGET },
     launch,
+    reference,
   }
   mkdirSync('.bench', { recursive: true })
   writeFileSync('.bench/last.json', JSON.stringify(record, null, 2) + '\n')
