@@ -5,7 +5,7 @@
  */
 import type { Browser, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { CPU_SLOWDOWN, asReturningWorker, responseEnd } from './bench-host.ts'
+import { CPU_SLOWDOWN, FRAME_WATCH, asReturningWorker, responseEnd } from './bench-host.ts'
 
 export const BALANCE_BUDGET = { replyToRowsMs: 500 }
 
@@ -68,12 +68,7 @@ const WATCH_ROWS = `(count) => new Promise((resolve) => {
 const SCROLL_TO_END = `async (total) => {
   const body = document.querySelector('[data-route="pages/balance/balance"] .yc-page-body')
   const rows = () => body.querySelectorAll('.money-row').length
-  const frame = () => new Promise((r) => requestAnimationFrame(r))
-  let longest = 0
-  let last = performance.now()
-  let running = true
-  const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (running) requestAnimationFrame(tick) }
-  requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick) })
+${FRAME_WATCH}
   const deadline = performance.now() + 30000
   // As a fast finger does: a screen and a half a frame, until the last row is reached.
   while (performance.now() < deadline) {

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { CPU_SLOWDOWN, asReturningWorker, responseEnd } from './bench-host.ts'
+import { CPU_SLOWDOWN, FRAME_WATCH, asReturningWorker, responseEnd } from './bench-host.ts'
 
 export const FEED_BUDGET = { replyToCardsMs: 300, longestFrameMs: 50, heapGrowthBytes: 20 << 20 }
 
@@ -113,12 +113,7 @@ const SCROLL_ALL = `async (pages) => {
   const body = document.querySelector('[data-route="pages/main/main"] .yc-page-body')
   // The rows the feed holds; it draws only those near the screen.
   const cards = () => Number(body.querySelector('[data-count]')?.getAttribute('data-count') ?? 0)
-  const frame = () => new Promise((r) => requestAnimationFrame(r))
-  let longest = 0
-  let last = performance.now()
-  let running = true
-  const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (running) requestAnimationFrame(tick) }
-  requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick) })
+${FRAME_WATCH}
   let scrolled = 0
   for (let i = 0; i < pages; i++) {
     const before = cards()

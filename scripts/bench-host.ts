@@ -137,3 +137,15 @@ export async function asReturningWorker(page: Page, token: string): Promise<void
     localStorage.setItem('workerToken', token)
   }, token)
 }
+
+/**
+ * The opening lines of an in-page scroll run (a string, spliced into the run's own): `frame()`
+ * waits for the next frame, and from the next frame on `longest` holds the longest gap between
+ * two frames, until the run sets `running = false`.
+ */
+export const FRAME_WATCH = `  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  let longest = 0
+  let last = performance.now()
+  let running = true
+  const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (running) requestAnimationFrame(tick) }
+  requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick) })`

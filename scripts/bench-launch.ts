@@ -149,9 +149,8 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
       })
     }
     await page.goto(base, { waitUntil: 'commit' })
-    await tenCardsDrawn(page)
-    const { tenCardsMs, firstPaintMs, loaded } = await page.evaluate(async () => {
-      const drawn = (window as Window & { __ycTenCards?: number }).__ycTenCards ?? 0
+    const drawn = await tenCardsDrawn(page)
+    const { tenCardsMs, firstPaintMs, loaded } = await page.evaluate(async (drawn) => {
       // The ten cards may be the first paint itself, whose entry comes once it is painted.
       const paint = await new Promise<number>((resolve) => {
         new PerformanceObserver((list) => {
@@ -167,7 +166,7 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
         firstPaintMs: paint,
         loaded: entries.filter((e) => e.responseEnd <= drawn).map((e) => e.name),
       }
-    })
+    }, drawn)
     if (process.env.BENCH_CHROME_TRACE) await browser.stopTracing()
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop')
