@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconSubset } from './build/iconSubset.ts'
 import { preloadPages } from './build/preloadPages.ts'
+import { compileHints } from './build/compileHints.ts'
 import { earlyFeed } from './build/earlyFeed.ts'
 import { profileAddresses, profileOf, trimSlash } from './src/common/profileAddresses.ts'
 import { appSettings } from './src/runtime/registry.ts'
@@ -57,6 +58,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     // The entry page and the three tab pages come with the main bundle.
     preloadPages(LAUNCH_PAGES),
+    // ...and are compiled while they download.
+    compileHints(LAUNCH_PAGES),
     earlyFeed(fileURLToPath(new URL('./src/boot/earlyFeed.ts', import.meta.url)), (config) => {
       const profile = profileOf(config.mode)
       if (profile === 'local') return undefined

@@ -29,6 +29,8 @@ test.describe('tab bar', () => {
     await expect(home).toHaveClass(/\bis-active\b/)
     await expect(home).toHaveCSS('color', ACTIVE_COLOUR)
     await expect(page.locator('.yc-tabbar-item.is-active')).toHaveCount(1)
+    // The unseen text the document lays out while the code downloads is gone once the app runs.
+    await expect(page.locator('#yc-type-warmup')).toHaveCount(0)
   })
 
   test('tapping switches tabs and keeps every tab page alive', async ({ page, openApp }) => {

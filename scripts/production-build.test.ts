@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 import { LAUNCH_BUDGET } from './bench-launch.ts'
+import { COMPILE_HINT } from '../build/compileHints.ts'
 
 /** The shipped build must carry neither the device simulator nor anything of the stand-in. */
 function filesOf(dir: string): string[] {
@@ -141,6 +142,18 @@ describe('production build', () => {
     // names every page's files, once the launch is drawn.
     expect(modules.filter((id) => id.includes('/node_modules/vant/'))).toEqual([])
     expect(modules.filter((id) => /\/src\/runtime\/pageTable\.ts$/.test(id))).toEqual([])
+  })
+
+  it('has the launch compiled while it downloads, and the pages opened later as they are called', () => {
+    const first = firstChunks(chunks)
+    expect([...first].filter((c) => !c.code.startsWith(`${COMPILE_HINT}\n`))).toEqual([])
+    const later = chunks.filter((c) => !first.has(c))
+    expect(later.length).toBeGreaterThan(10)
+    expect(later.filter((c) => c.code.includes(COMPILE_HINT)).map((c) => c.fileName)).toEqual([])
+    // The document lays out the home tab's text while that code downloads.
+    const html = files.get('index.html') ?? ''
+    expect(html.indexOf('id="yc-type-warmup"')).toBeGreaterThan(0)
+    expect(html.indexOf('id="yc-type-warmup"')).toBeLessThan(html.indexOf('id="app"'))
   })
 
   it('keeps the QR code library out of the first page: only the invitation code page loads it', () => {

@@ -27,6 +27,8 @@ function whenIdle(run: () => void): void {
 }
 
 async function boot() {
+  // Its text has been laid out while this code downloaded; the first page's frame need not again.
+  document.getElementById('yc-type-warmup')?.remove()
   let device: Platform = createBrowserPlatform(siteConfig.appVersion, {
     placeSearchUrl: siteConfig.placeSearchUrl,
   })
