@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
     // The entry page and the three tab pages come with the main bundle.
     preloadPages(LAUNCH_PAGES),
     // ...and are compiled while they download.
-    compileHints(LAUNCH_PAGES),
+    compileHints(),
     earlyFeed(fileURLToPath(new URL('./src/boot/earlyFeed.ts', import.meta.url)), (config) => {
       const profile = profileOf(config.mode)
       if (profile === 'local') return undefined

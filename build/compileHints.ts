@@ -8,13 +8,11 @@
  * Pages opened later keep the default: most of their functions wait for a tap.
  */
 import type { Plugin, Rollup } from 'vite'
-import { firstPageFiles } from './preloadPages.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-/** The entry chunks and what they import, and the chunks of `pages` with what they import. */
-export function launchChunks(bundle: Rollup.OutputBundle, pages: string[]): Rollup.OutputChunk[] {
-  const chunks = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
+/** The chunks a launch loads before anything else: the entries and what they import. */
+export function launchChunks(chunks: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const found = new Set<Rollup.OutputChunk>()
   const visit = (chunk: Rollup.OutputChunk | undefined) => {
@@ -23,8 +21,7 @@ export function launchChunks(bundle: Rollup.OutputBundle, pages: string[]): Roll
     chunk.imports.forEach((name) => visit(byName.get(name)))
   }
   chunks.filter((c) => c.isEntry).forEach(visit)
-  firstPageFiles(bundle, pages).scripts.forEach((name) => visit(byName.get(name)))
-  return [...found]
+  return found
 }
 
 /** Puts the hint on the first line of `chunk`; a source map of it moves down by that line. */
@@ -40,7 +37,7 @@ function addHint(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): void {
   }
 }
 
-export function compileHints(pages: string[]): Plugin {
+export function compileHints(): Plugin {
   return {
     name: 'yc-compile-hints',
     apply: 'build',
@@ -48,7 +45,8 @@ export function compileHints(pages: string[]): Plugin {
       // after the build's own steps have written their lines at the top of the chunks
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of launchChunks(bundle, pages)) addHint(bundle, chunk)
+        const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
+        for (const chunk of launchChunks(chunks)) addHint(bundle, chunk)
       },
     },
   }

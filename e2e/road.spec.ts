@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, NEW_WORKER_ID, NEW_WORKER_TEL, test } from './fixtures.ts'
 import type { StandinClient } from './standin-client.ts'
+import { addPicture, chinaDay, onRoute, PICTURE, pickDay, topPage } from './steps.ts'
 import { seedWorkTypes } from '../standin/seedWorkTypes.ts'
 
 // The road of a worker who has just registered (not certified, no card, no records): signing in,
@@ -11,14 +11,8 @@ import { seedWorkTypes } from '../standin/seedWorkTypes.ts'
 // A step that cannot be taken fails at once instead of waiting out the whole road.
 test.use({ actionTimeout: 10_000 })
 
-const PICTURE = readFileSync(new URL('../src/static/image/my/my-head.png', import.meta.url))
-const topPage = (page: Page) => page.locator('.yc-page-top')
 const title = (page: Page) => topPage(page).locator('.yc-titlebar-title')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function onRoute(page: Page, route: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 /** Confirms the dialog titled `heading`, which says `text`. */
 async function confirmDialog(page: Page, heading: string, text?: string) {
@@ -62,15 +56,6 @@ async function owner(request: APIRequestContext, path: string, body: Record<stri
   return (await res.json()) as Record<string, unknown>
 }
 
-async function addPicture(page: Page) {
-  const strip = topPage(page).locator('.img-list')
-  const before = await strip.locator('.img-list-img').count()
-  const chooser = page.waitForEvent('filechooser')
-  await strip.locator('.img-list-add').tap()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE })
-  await expect(strip.locator('.img-list-img')).toHaveCount(before + 1)
-}
-
 async function choosePicture(page: Page, slot: string) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).locator(slot).tap()
@@ -104,25 +89,6 @@ async function pickPlace(page: Page, box: string, name: string) {
   await page.waitForTimeout(400) // the column settles on the tapped row
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
-}
-
-/** A calendar day `offset` days from today in China, as the quote's calendar shows it. */
-function chinaDay(offset = 0) {
-  const text = new Date(Date.now() + (8 * 3_600_000 + offset * 86_400_000))
-    .toISOString()
-    .slice(0, 10)
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number]
-  return { y, m, d, text }
-}
-
-async function pickDay(page: Page, when: ReturnType<typeof chinaDay>) {
-  const month = page.locator('.van-calendar__month').filter({
-    has: page.locator('.van-calendar__month-title', { hasText: `${when.y}年${when.m}月` }),
-  })
-  await month
-    .locator('.van-calendar__day', { hasText: new RegExp(`^${when.d}(\\D|$)`) })
-    .first()
-    .tap()
 }
 
 /** Asks for the settlement due from the order detail. */

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 import { LAUNCH_BUDGET } from './bench-launch.ts'
-import { COMPILE_HINT } from '../build/compileHints.ts'
+import { COMPILE_HINT, launchChunks } from '../build/compileHints.ts'
 
 /** The shipped build must carry neither the device simulator nor anything of the stand-in. */
 function filesOf(dir: string): string[] {
@@ -44,19 +44,6 @@ async function buildFiles(mode: string): Promise<Built> {
     process.env.NODE_ENV = env
     rmSync(out, { recursive: true, force: true })
   }
-}
-
-/** The chunks the first page loads before anything else: the entry and what it imports. */
-function firstChunks(chunks: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const found = new Set<Rollup.OutputChunk>()
-  const visit = (chunk: Rollup.OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk)) return
-    found.add(chunk)
-    chunk.imports.forEach((name) => visit(byName.get(name)))
-  }
-  chunks.filter((c) => c.isEntry).forEach(visit)
-  return found
 }
 
 const fromPackage = (chunk: Rollup.OutputChunk, name: string) =>
@@ -120,7 +107,7 @@ describe('production build', () => {
   })
 
   it('keeps the code every launch loads within its budget, with no page code it does not draw', () => {
-    const first = [...firstChunks(chunks)]
+    const first = [...launchChunks(chunks)]
     const gzip = first.reduce((sum, c) => sum + gzipSync(c.code).length, 0)
     // The bench measures what reached the page before the tenth feed card: these files, at least.
     expect(gzip).toBeGreaterThan(30_000)
@@ -145,7 +132,7 @@ describe('production build', () => {
   })
 
   it('has the launch compiled while it downloads, and the pages opened later as they are called', () => {
-    const first = firstChunks(chunks)
+    const first = launchChunks(chunks)
     expect([...first].filter((c) => !c.code.startsWith(`${COMPILE_HINT}\n`))).toEqual([])
     const later = chunks.filter((c) => !first.has(c))
     expect(later.length).toBeGreaterThan(10)
@@ -157,7 +144,7 @@ describe('production build', () => {
   })
 
   it('keeps the QR code library out of the first page: only the invitation code page loads it', () => {
-    const first = firstChunks(chunks)
+    const first = launchChunks(chunks)
     expect(first.size).toBeGreaterThan(0)
     for (const name of ['qrcode', 'jsqr'])
       expect([...first].filter((c) => fromPackage(c, name)).map((c) => c.fileName)).toEqual([])
