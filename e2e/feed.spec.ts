@@ -22,9 +22,27 @@ async function tapTab(page: Page, name: string) {
   await replied
 }
 
+/**
+ * One text of each drawn card, from the top of the screen down: the document keeps a card where
+ * it was made while it draws the rows that join as the feed scrolls.
+ */
+function cardTexts(page: Page, selector: string): Promise<string[]> {
+  return cards(page).evaluateAll(
+    (drawn, selector) =>
+      drawn
+        .map((c) => ({
+          top: c.getBoundingClientRect().top,
+          text: c.querySelector(selector)?.textContent ?? '',
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((c) => c.text),
+    selector,
+  )
+}
+
 /** The distances of the cards on screen, in metres. */
 async function distances(page: Page): Promise<number[]> {
-  const texts = await home(page).locator('.feed-card-distance').allTextContents()
+  const texts = await cardTexts(page, '.feed-card-distance')
   return texts.map((t) => {
     const m = /([\d.]+)(km|m)/.exec(t)
     return m ? Number(m[1]) * (m[2] === 'km' ? 1000 : 1) : Number.NaN
@@ -244,7 +262,7 @@ test.describe('home feed', () => {
     for (let top = await body.evaluate((el) => el.scrollTop); ; top -= 300) {
       await body.evaluate((el, y) => el.scrollTo({ top: Math.max(0, y) }), top)
       await page.waitForTimeout(150)
-      const shown = await home(page).locator('.order-site-address').allTextContents()
+      const shown = await cardTexts(page, '.order-site-address')
       const from = expected.indexOf(shown[0])
       expect(shown).toEqual(expected.slice(from, from + shown.length))
       shown.forEach((a) => seen.add(a))

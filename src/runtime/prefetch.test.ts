@@ -8,10 +8,11 @@ vi.mock('./pages', () => ({
   }),
 }))
 
-const { prefetchWhenIdle, FIXED_DOCUMENT_ROUTES } = await import('./prefetch')
+const { prefetchWhenIdle, FIXED_DOCUMENT_ROUTES, LONG_IDLE_MS } = await import('./prefetch')
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   loaded.length = 0
 })
 
@@ -31,5 +32,25 @@ describe('prefetchWhenIdle', () => {
     prefetchWhenIdle()
     await vi.runAllTimersAsync()
     expect(loaded).toEqual([...FIXED_DOCUMENT_ROUTES])
+  })
+
+  it('passes over the short idle gaps between frames and loads in one with no frame due', async () => {
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: (typeof idle)[number]) => idle.push(cb))
+    const gap = async (ms: number) => {
+      idle.shift()!({ timeRemaining: () => ms })
+      await Promise.resolve()
+    }
+    prefetchWhenIdle(['pages/a/a', 'pages/b/b'])
+    await gap(12)
+    await gap(LONG_IDLE_MS - 1)
+    expect(loaded).toEqual([])
+    await gap(LONG_IDLE_MS)
+    expect(loaded).toEqual(['pages/a/a'])
+    await gap(3)
+    expect(loaded).toEqual(['pages/a/a'])
+    await gap(50)
+    expect(loaded).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(idle).toHaveLength(1)
   })
 })

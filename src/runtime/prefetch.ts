@@ -15,13 +15,23 @@ export const FIXED_DOCUMENT_ROUTES = [
 ] as const
 
 type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number
+  requestIdleCallback?: (cb: (deadline: { timeRemaining(): number }) => void) => number
 }
+
+/**
+ * An idle period this long has no frame due within it: nothing scrolls or moves. Loading a page's
+ * code (and running it) takes longer than the gap between two frames of a scroll on a slow phone,
+ * so a short gap is passed over rather than made into a long frame.
+ */
+export const LONG_IDLE_MS = 40
 
 function whenIdle(run: () => void): void {
   const w = window as IdleWindow
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 5000 })
-  else setTimeout(run, 200)
+  const requestIdle = w.requestIdleCallback?.bind(w)
+  if (!requestIdle) return void setTimeout(run, 200)
+  const wait = () =>
+    requestIdle((deadline) => (deadline.timeRemaining() >= LONG_IDLE_MS ? run() : wait()))
+  wait()
 }
 
 export function prefetchWhenIdle(routes: readonly string[] = FIXED_DOCUMENT_ROUTES): void {

@@ -44,9 +44,15 @@ function place(count: number) {
   ) {
     const top =
       this === body ? 0 : this.classList.contains('window-list') ? LIST_TOP - scrollTop : 0
-    return { top, height: this.classList.contains('row') ? ROW : 0 } as DOMRect
+    return { top, height: this.classList.contains('window-list-row') ? ROW : 0 } as DOMRect
   })
-  const drawn = () => w.findAll('.row').map((r) => Number(r.text()))
+  /** The rows drawn, in the order they stand on the screen. */
+  const drawn = () =>
+    w
+      .findAll('.window-list-row')
+      .map((r) => ({ at: Number((r.element as HTMLElement).style.order), row: Number(r.text()) }))
+      .sort((a, b) => a.at - b.at)
+      .map((r) => r.row)
   const scrollTo = async (top: number) => {
     scrollTop = top
     body.dispatchEvent(new Event('scroll'))
@@ -95,19 +101,42 @@ describe('windowList', () => {
     expect(drawn()).toEqual(run(90, 122))
   })
 
-  it('back up, lets the rows below go a few a frame and fills from the screen upwards', async () => {
+  it('back up, hands the rows below to those joining above, and lets the rest beyond a screen go a few a frame', async () => {
     const { drawn, scrollTo } = place(300)
     await frame()
     await scrollTo(10_000)
     while (frames.length) await frame()
     expect(drawn()).toEqual(run(90, 122))
-    // Row 78 at the top: rows 70–101 are wanted, which overlap the drawn ones.
+    // Row 78 at the top: rows 70–101 are wanted; 20 drawn rows below them, 12 beyond a screen.
     await scrollTo(8_000)
-    expect(drawn()).toEqual(run(89, 118))
+    expect(drawn()).toEqual(run(89, 117))
     await frame()
-    expect(drawn()).toEqual(run(88, 114))
+    expect(drawn()).toEqual(run(88, 112))
+    await frame()
+    expect(drawn()).toEqual(run(87, 109))
+    // Within a screen the rows below go only as rows above join.
+    await frame()
+    expect(drawn()).toEqual(run(86, 108))
     while (frames.length) await frame()
     expect(drawn()).toEqual(run(70, 102))
+  })
+
+  it('scrolling on, a joining row is drawn by the element of one that left, which never moves', async () => {
+    const { w, drawn, scrollTo } = place(300)
+    await frame()
+    await scrollTo(10_000)
+    while (frames.length) await frame()
+    const elements = () => w.findAll('.window-list-row').map((r) => r.element)
+    const before = elements()
+    const rowOf = new Map(before.map((e) => [e, Number(e.textContent)]))
+    // Three rows on: rows 93–124 are wanted.
+    await scrollTo(10_300)
+    while (frames.length) await frame()
+    expect(drawn()).toEqual(run(93, 125))
+    expect(elements()).toEqual(before)
+    const redrawn = before.filter((e) => Number(e.textContent) !== rowOf.get(e))
+    expect(redrawn.map((e) => rowOf.get(e)).sort()).toEqual([90, 91, 92])
+    expect(redrawn.map((e) => Number(e.textContent)).sort()).toEqual([122, 123, 124])
   })
 
   it('keeps the drawn rows when a page is appended, and starts from the top for a new list', async () => {
