@@ -61,6 +61,8 @@ describe('money readers', () => {
     [1e-7, 0, 0, 0],
     ['1.5e2', 15000, 15000, 150],
     ['12345678901234.5', 1234567890123450, 1234567890123450, 12345678901235],
+    [123456789012345, undefined, undefined, 123456789012345],
+    [-0, 0, 0, 0],
     // what no reader can hold exactly
     [1e21, undefined, undefined, undefined],
     ['1e21', undefined, undefined, undefined],
@@ -69,6 +71,7 @@ describe('money readers', () => {
     ['9007199254740993', undefined, undefined, undefined],
     [Number('9007199254740993'), undefined, undefined, undefined],
     ['1234567890123456', undefined, undefined, undefined],
+    [1234567890123456, undefined, undefined, undefined],
     [Number.NaN, undefined, undefined, undefined],
     [-Infinity, undefined, undefined, undefined],
     ['', undefined, undefined, undefined],

@@ -93,6 +93,11 @@ export function yuanToFenFloor(yuan: unknown): number | undefined {
 
 /** A fen amount from server data (a number or a numeric text), nearest whole fen; undefined when unreadable. */
 export function readFen(value: unknown): number | undefined {
+  // The common case, a whole number of fen within the digits held, stands as it is ("|| 0" turns
+  // -0 into 0).
+  if (Number.isSafeInteger(value) && Math.abs(value as number) < 10 ** MAX_DIGITS) {
+    return (value as number) || 0
+  }
   const d = readDecimal(value)
   if (!d) return undefined
   const { units, nextDigit } = scaled(d, 0)
