@@ -10,20 +10,13 @@ import { installErrorReport } from './common/errorReport'
 import { isQuiet, reportError } from './runtime/errors'
 import { pageCovered, startApp } from './runtime/app'
 import { preparePageTable } from './runtime/pages'
+import { whenIdle } from './runtime/idle'
 import { onPageCover } from './platform/cover'
 import { siteConfig } from './common/siteConfig'
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run()
   else window.addEventListener('load', run, { once: true })
-}
-
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void) => number }
-
-function whenIdle(run: () => void): void {
-  const w = window as IdleWindow
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run)
-  else setTimeout(run, 0)
 }
 
 async function boot() {

@@ -3,6 +3,7 @@
  * already running opens them without a network (the fixed documents). The app starts it well
  * after the first page is up. A failed load is dropped: the page loads again when opened.
  */
+import { whenIdle } from './idle'
 import { loadPageModule } from './pages'
 
 /** The routes of the fixed documents, which open without a network once the app runs. */
@@ -14,25 +15,13 @@ export const FIXED_DOCUMENT_ROUTES = [
   'pages/login/userProtocol',
 ] as const
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: (deadline: { timeRemaining(): number }) => void) => number
-}
-
 /**
  * An idle period this long has no frame due within it: nothing scrolls or moves. Loading a page's
  * code (and running it) takes longer than the gap between two frames of a scroll on a slow phone,
  * so a short gap is passed over rather than made into a long frame.
  */
 export const LONG_IDLE_MS = 40
-
-function whenIdle(run: () => void): void {
-  const w = window as IdleWindow
-  const requestIdle = w.requestIdleCallback?.bind(w)
-  if (!requestIdle) return void setTimeout(run, 200)
-  const wait = () =>
-    requestIdle((deadline) => (deadline.timeRemaining() >= LONG_IDLE_MS ? run() : wait()))
-  wait()
-}
+const LONG_IDLE = { minIdleMs: LONG_IDLE_MS, fallbackMs: 200 }
 
 export function prefetchWhenIdle(routes: readonly string[] = FIXED_DOCUMENT_ROUTES): void {
   const queue = [...routes]
@@ -40,9 +29,9 @@ export function prefetchWhenIdle(routes: readonly string[] = FIXED_DOCUMENT_ROUT
     const route = queue.shift()
     if (route === undefined) return
     loadPageModule(route).then(
-      () => whenIdle(next),
-      () => whenIdle(next),
+      () => whenIdle(next, LONG_IDLE),
+      () => whenIdle(next, LONG_IDLE),
     )
   }
-  whenIdle(next)
+  whenIdle(next, LONG_IDLE)
 }
