@@ -88,4 +88,4 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
-export { NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, NEW_WORKER_TEL } from '../standin/seed.ts'
+export { NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, NEW_WORKER_TEL } from '../standin/seed/seed.ts'

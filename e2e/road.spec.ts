@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, NEW_WORKER_ID, NEW_WORKER_TEL, test } from './fixtures.ts'
 import type { StandinClient } from './standin-client.ts'
 import { addPicture, chinaDay, onRoute, PICTURE, pickDay, topPage } from './steps.ts'
-import { seedWorkTypes } from '../standin/seedWorkTypes.ts'
+import { seedWorkTypes } from '../standin/seed/workTypes.ts'
 
 // The road of a worker who has just registered (not certified, no card, no records): signing in,
 // certifying, topping up, taking and quoting an order, carrying it out to its settlement, adding a

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
-import type { FaultKind, RequestLogEntry } from '../standin/state.ts'
-import type { PageLog } from '../standin/world.ts'
+import type { FaultKind, RequestLogEntry } from '../standin/http/state.ts'
+import type { PageLog } from '../standin/world/workers.ts'
 
 export type { FaultKind, PageLog }
 

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http'
 import { resolve } from 'node:path'
-import { createStandin } from './app.ts'
+import { createStandin } from './http/app.ts'
 
 const host = process.env.STANDIN_HOST || '127.0.0.1'
 const port = Number(process.env.STANDIN_PORT || 5170)

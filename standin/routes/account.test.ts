@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { NEW_WORKER_ID, NEW_WORKER_MEMBER_NO, NEW_WORKER_TEL, SEED_WORKER_ID } from '../seed.ts'
-import { signedInStandin } from '../test-harness.ts'
-import type { SmsCode } from '../world.ts'
+import {
+  NEW_WORKER_ID,
+  NEW_WORKER_MEMBER_NO,
+  NEW_WORKER_TEL,
+  SEED_WORKER_ID,
+} from '../seed/seed.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { SmsCode } from '../world/workers.ts'
 import { PURPOSE_DEPOSIT } from './receipt.ts'
 
 const run = signedInStandin()

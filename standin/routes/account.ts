@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts'
-import { moneyRecordList, type MoneyAccount } from '../money.ts'
+import { ok } from '../http/envelope.ts'
+import { moneyRecordList, type MoneyAccount } from '../world/money.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { signIn, startStandin, type Running } from '../test-server.ts'
+import { signIn, startStandin, type Running } from '../http/test-server.ts'
 
 let run: Running | undefined
 afterEach(async () => {

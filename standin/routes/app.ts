@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok } from '../envelope.ts'
-import { appWorld, type Recharge } from '../appWorld.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { appWorld, type Recharge } from '../world/app.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,6 +1,6 @@
-import { fail, ok } from '../envelope.ts'
-import { ARTICLE_TYPES, articleWorld, bodyFor, imageAddress } from '../articles.ts'
-import { pageOf } from '../paging.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { ARTICLE_TYPES, articleWorld, bodyFor, imageAddress } from '../world/articles.ts'
+import { pageOf } from '../http/paging.ts'
 import type { RouteDef } from './types.ts'
 
 /** The platform's news: the list by category and one article; both open to anyone. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { SEED_PASSWORD, SEED_TEL } from '../seed.ts'
-import { signIn } from '../test-server.ts'
-import { freshStandin } from '../test-harness.ts'
-import { MAX_SMS_ATTEMPTS, type SmsCode } from '../world.ts'
+import { SEED_PASSWORD, SEED_TEL } from '../seed/seed.ts'
+import { signIn } from '../http/test-server.ts'
+import { freshStandin } from '../http/test-harness.ts'
+import { MAX_SMS_ATTEMPTS, type SmsCode } from '../world/workers.ts'
 
 const run = freshStandin()
 

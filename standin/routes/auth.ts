@@ -1,5 +1,5 @@
-import { fail, ok } from '../envelope.ts'
-import { maskTel } from '../mask.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { maskTel } from '../http/mask.ts'
 import {
   checkPassword,
   checkSmsCode,
@@ -8,7 +8,7 @@ import {
   issueToken,
   recordSmsCode,
   type World,
-} from '../world.ts'
+} from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandin } from '../test-harness.ts'
-import type { SmsCode, UserInfo } from '../world.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { SmsCode, UserInfo } from '../world/workers.ts'
 import { PURPOSE_BANK_CARD } from './bank.ts'
 
 const run = signedInStandin()

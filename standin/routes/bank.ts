@@ -1,8 +1,8 @@
-import { fail, ok } from '../envelope.ts'
-import { maskTel } from '../mask.ts'
-import { bankWorld, cardsOf, countCards, findCard, type SavedCard } from '../bankWorld.ts'
-import { BANK_NAMES, BRANCHES, placesUnder, searchBranches } from '../places.ts'
-import { checkSmsCode, recordSmsCode, type SmsCode } from '../world.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { maskTel } from '../http/mask.ts'
+import { bankWorld, cardsOf, countCards, findCard, type SavedCard } from '../world/bank.ts'
+import { BANK_NAMES, BRANCHES, placesUnder, searchBranches } from '../world/places.ts'
+import { checkSmsCode, recordSmsCode, type SmsCode } from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { FILES_PREFIX, storeFile } from '../objectStore.ts'
-import { NEW_WORKER_ID, SEED_WORKER_ID } from '../seed.ts'
-import { signIn } from '../test-server.ts'
-import { signedInStandin } from '../test-harness.ts'
-import type { QuizQuestion } from '../workTypes.ts'
+import { FILES_PREFIX, storeFile } from '../http/objectStore.ts'
+import { NEW_WORKER_ID, SEED_WORKER_ID } from '../seed/seed.ts'
+import { signIn } from '../http/test-server.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { QuizQuestion } from '../world/workTypes.ts'
 
 const run = signedInStandin(NEW_WORKER_ID)
 const { post } = run

@@ -1,5 +1,5 @@
-import { fail, ok } from '../envelope.ts'
-import { isStoredFile } from '../objectStore.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { isStoredFile } from '../http/objectStore.ts'
 import {
   certifyWorkType,
   changeRefusal,
@@ -8,7 +8,7 @@ import {
   PASS_SHARE,
   questionsOf,
   type WorkType,
-} from '../workTypes.ts'
+} from '../world/workTypes.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

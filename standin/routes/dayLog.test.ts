@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
-import { chinaDayOf } from '../dayLog.ts'
-import { signedInStandin } from '../test-harness.ts'
+import type { Envelope } from '../http/envelope.ts'
+import { chinaDayOf } from '../world/dayLog.ts'
+import { signedInStandin } from '../http/test-harness.ts'
 
 const run = signedInStandin()
 

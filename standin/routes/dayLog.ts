@@ -1,5 +1,5 @@
-import { chinaDayOf, dayLog, isDayText } from '../dayLog.ts'
-import { fail, ok } from '../envelope.ts'
+import { chinaDayOf, dayLog, isDayText } from '../world/dayLog.ts'
+import { fail, ok } from '../http/envelope.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandin } from '../test-harness.ts'
+import { signedInStandin } from '../http/test-harness.ts'
 
 const run = signedInStandin()
 

@@ -1,4 +1,4 @@
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 import {
   executingParticipation,
   flowListRow,
@@ -7,10 +7,10 @@ import {
   orderMoney,
   payListRow,
   paysOf,
-} from '../execution.ts'
-import { findOrder, orderRowBase, participationsOf, type Order } from '../orders.ts'
-import { pageOf } from '../paging.ts'
-import type { World } from '../world.ts'
+} from '../world/execution.ts'
+import { findOrder, orderRowBase, participationsOf, type Order } from '../world/orders.ts'
+import { pageOf } from '../http/paging.ts'
+import type { World } from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

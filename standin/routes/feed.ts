@@ -1,4 +1,4 @@
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 import {
   activeParticipation,
   coordinate,
@@ -7,8 +7,8 @@ import {
   type Order,
   type OrderWorld,
   orderRowBase,
-} from '../orders.ts'
-import { pageOf } from '../paging.ts'
+} from '../world/orders.ts'
+import { pageOf } from '../http/paging.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

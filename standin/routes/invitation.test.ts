@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
-import { NEW_WORKER_ID, SEED_MEMBER_NO, SEED_TEL, SEED_WORKER_ID } from '../seed.ts'
-import { SEED_OWNER_TEL } from '../invitations.ts'
-import { freshStandin } from '../test-harness.ts'
-import { findWorker, type SmsCode } from '../world.ts'
+import type { Envelope } from '../http/envelope.ts'
+import { NEW_WORKER_ID, SEED_MEMBER_NO, SEED_TEL, SEED_WORKER_ID } from '../seed/seed.ts'
+import { SEED_OWNER_TEL } from '../world/invitations.ts'
+import { freshStandin } from '../http/test-harness.ts'
+import { findWorker, type SmsCode } from '../world/workers.ts'
 
 const run = freshStandin()
 

@@ -1,8 +1,8 @@
-import { fail, ok, type Envelope } from '../envelope.ts'
-import { maskTel } from '../mask.ts'
-import { inviteSummary, tickerRows, type RegistrationRole } from '../invitations.ts'
-import { checkSmsCode, findWorkerByTel, type World } from '../world.ts'
-import { addNewcomerWorker } from '../newcomer.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
+import { maskTel } from '../http/mask.ts'
+import { inviteSummary, tickerRows, type RegistrationRole } from '../world/invitations.ts'
+import { checkSmsCode, findWorkerByTel, type World } from '../world/workers.ts'
+import { addNewcomerWorker } from '../world/newcomer.ts'
 import { PHONE, PURPOSE_SIGN_IN, sendCode } from './auth.ts'
 import { signedIn, type RouteContext, type RouteDef } from './types.ts'
 

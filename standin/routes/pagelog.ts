@@ -1,4 +1,4 @@
-import { ok } from '../envelope.ts'
+import { ok } from '../http/envelope.ts'
 import type { RouteDef } from './types.ts'
 
 const MAX_PAGE_LOGS = 500

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { FILES_PREFIX, storeFile } from '../objectStore.ts'
-import { NEW_WORKER_TEL, SEED_PASSWORD, SEED_TEL } from '../seed.ts'
-import { signedInStandin } from '../test-harness.ts'
-import type { SmsCode } from '../world.ts'
+import { FILES_PREFIX, storeFile } from '../http/objectStore.ts'
+import { NEW_WORKER_TEL, SEED_PASSWORD, SEED_TEL } from '../seed/seed.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { SmsCode } from '../world/workers.ts'
 import { BOUND_CHECK_MS } from './profile.ts'
 
 const run = signedInStandin()

@@ -1,13 +1,13 @@
-import { fail, ok } from '../envelope.ts'
-import { maskTel } from '../mask.ts'
-import { isStoredFile } from '../objectStore.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { maskTel } from '../http/mask.ts'
+import { isStoredFile } from '../http/objectStore.ts'
 import {
   checkSmsCode,
   findWorkerByTel,
   type SmsCode,
   type World,
   type WorkerEntry,
-} from '../world.ts'
+} from '../world/workers.ts'
 import { PHONE, PURPOSE_CENTER, sendCode } from './auth.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'

@@ -1,4 +1,4 @@
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,5 +1,5 @@
-import { fail, ok, type Envelope } from '../envelope.ts'
-import { findOrder, findParticipation, type Participation } from '../orders.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
+import { findOrder, findParticipation, type Participation } from '../world/orders.ts'
 import {
   addQuote,
   changeQuote,
@@ -7,8 +7,8 @@ import {
   stageTable,
   validImgs,
   type QuoteFields,
-} from '../quotes.ts'
-import type { WorkerEntry, World } from '../world.ts'
+} from '../world/quotes.ts'
+import type { WorkerEntry, World } from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandin } from '../test-harness.ts'
-import type { MyAccount, SmsCode } from '../world.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { MyAccount, SmsCode } from '../world/workers.ts'
 import { PURPOSE_DEPOSIT } from './receipt.ts'
 
 const run = signedInStandin()

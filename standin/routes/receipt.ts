@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok } from '../envelope.ts'
-import { maskTel } from '../mask.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { maskTel } from '../http/mask.ts'
 import {
   activeParticipation,
   coordinate,
@@ -11,16 +11,16 @@ import {
   type Order,
   type Participation,
   orderRowBase,
-} from '../orders.ts'
-import { appendMoneyRecord } from '../money.ts'
-import { pageOf } from '../paging.ts'
+} from '../world/orders.ts'
+import { appendMoneyRecord } from '../world/money.ts'
+import { pageOf } from '../http/paging.ts'
 import {
   checkSmsCode,
   recordSmsCode,
   type SmsCode,
   type WorkerEntry,
   type World,
-} from '../world.ts'
+} from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

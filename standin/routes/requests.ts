@@ -1,5 +1,5 @@
-import { fail, ok } from '../envelope.ts'
-import { flowDetail, payDetail, type FlowType } from '../execution.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { flowDetail, payDetail, type FlowType } from '../world/execution.ts'
 import {
   addComment,
   applyFlow,
@@ -9,7 +9,7 @@ import {
   ownFlow,
   ownPay,
   readRequestForm,
-} from '../requests.ts'
+} from '../world/requests.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandin } from '../test-harness.ts'
-import type { UserInfo } from '../world.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { UserInfo } from '../world/workers.ts'
 
 const run = signedInStandin()
 

@@ -1,6 +1,6 @@
-import { fail, ok } from '../envelope.ts'
-import { coordinate } from '../orders.ts'
-import { areasOf, newAreaId, type ServiceAreaRecord } from '../serviceAreas.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { coordinate } from '../world/orders.ts'
+import { areasOf, newAreaId, type ServiceAreaRecord } from '../world/serviceAreas.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

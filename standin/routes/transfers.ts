@@ -1,6 +1,6 @@
-import { fail, ok } from '../envelope.ts'
-import { appendMoneyRecord } from '../money.ts'
-import type { WorkerEntry } from '../world.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { appendMoneyRecord } from '../world/money.ts'
+import type { WorkerEntry } from '../world/workers.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,5 +1,5 @@
-import type { Envelope } from '../envelope.ts'
-import type { World, WorkerEntry } from '../world.ts'
+import type { Envelope } from '../http/envelope.ts'
+import type { World, WorkerEntry } from '../world/workers.ts'
 
 export type Method = 'GET' | 'POST'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandin } from '../test-harness.ts'
-import type { MyAccount, SmsCode } from '../world.ts'
-import { SEED_WORKER_ID } from '../seed.ts'
+import { signedInStandin } from '../http/test-harness.ts'
+import type { MyAccount, SmsCode } from '../world/workers.ts'
+import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { withdrawPurpose } from './withdraw.ts'
 
 const run = signedInStandin()

@@ -1,5 +1,5 @@
-import { fail, ok } from '../envelope.ts'
-import { findWorker, type WorkerEntry } from '../world.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { findWorker, type WorkerEntry } from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,0 +1,83 @@
+/**
+ * The workers' service areas, kept on the world (a reset forgets them) and created at first use
+ * with the seeded worker's three areas.
+ */
+import { SEED_WORKER_ID } from '../seed/seed.ts'
+import type { World } from './workers.ts'
+
+export interface ServiceAreaRecord {
+  id: string
+  address: string
+  detailAddress: string
+  latitude: number
+  longitude: number
+  province: string
+  city: string
+  area: string
+}
+
+export interface ServiceAreaWorld {
+  /** Worker id -> areas in the order added. */
+  byWorker: Record<string, ServiceAreaRecord[]>
+  nextId: number
+}
+
+declare module './workers.ts' {
+  interface World {
+    serviceAreas?: ServiceAreaWorld
+  }
+}
+
+const SEED_AREAS: Omit<ServiceAreaRecord, 'id'>[] = [
+  {
+    address: '武侯祠博物馆',
+    detailAddress: '武侯祠大街231号',
+    latitude: 30.6415,
+    longitude: 104.0446,
+    province: '四川省',
+    city: '成都市',
+    area: '武侯区',
+  },
+  {
+    address: '春熙路',
+    detailAddress: '',
+    latitude: 30.6553,
+    longitude: 104.0808,
+    province: '四川省',
+    city: '成都市',
+    area: '锦江区',
+  },
+  // Added while the geocoder knew no address.
+  {
+    address: '环球中心',
+    detailAddress: '',
+    latitude: 30.5701,
+    longitude: 104.0633,
+    province: '',
+    city: '',
+    area: '',
+  },
+]
+
+export const FIRST_AREA_ID = 501
+
+export function areaWorld(world: World): ServiceAreaWorld {
+  if (!world.serviceAreas) {
+    let id = FIRST_AREA_ID
+    world.serviceAreas = {
+      byWorker: { [SEED_WORKER_ID]: SEED_AREAS.map((a) => ({ ...a, id: String(id++) })) },
+      nextId: id,
+    }
+  }
+  return world.serviceAreas
+}
+
+export function areasOf(world: World, workerId: string): ServiceAreaRecord[] {
+  const areas = areaWorld(world)
+  areas.byWorker[workerId] ??= []
+  return areas.byWorker[workerId]
+}
+
+export function newAreaId(world: World): string {
+  return String(areaWorld(world).nextId++)
+}
