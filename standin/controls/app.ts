@@ -1,5 +1,5 @@
-import { appWorld, settleRecharge, type UpdateType } from '../world/app.ts'
-import type { ControlDef, ControlReply } from './index.ts'
+import { settleRecharge, type UpdateType } from '../world/app.ts'
+import type { ControlDef, ControlReply } from './types.ts'
 import { storeFile } from '../http/objectStore.ts'
 
 /** Key of the resource package that a "hot" update offers; fetched at FILES_PREFIX + this. */
@@ -16,7 +16,7 @@ export const appControls: ControlDef[] = [
     path: 'update',
     methods: ['POST', 'DELETE'],
     handle({ state, body }) {
-      const services = appWorld(state.world)
+      const services = state.world
       if (body.type === undefined && Object.keys(body).length === 0) {
         services.update = null
         return { body: { ok: true, update: null } }
@@ -48,7 +48,7 @@ export const appControls: ControlDef[] = [
       const status = text(body.status)
       if (status !== 'success' && status !== 'fail')
         return bad('status must be "success" or "fail"')
-      const { recharges } = appWorld(state.world)
+      const { recharges } = state.world
       const id = text(body.rechargeId)
       const recharge = id
         ? recharges.find((r) => r.rechargeId === id)
@@ -62,13 +62,13 @@ export const appControls: ControlDef[] = [
   {
     path: 'recharges',
     methods: ['GET'],
-    handle: ({ state }) => ({ body: appWorld(state.world).recharges }),
+    handle: ({ state }) => ({ body: state.world.recharges }),
   },
   {
     path: 'files',
     methods: ['GET'],
     handle: ({ state }) => ({
-      body: [...appWorld(state.world).files.values()].map(({ key, type, size, time }) => ({
+      body: [...state.world.files.values()].map(({ key, type, size, time }) => ({
         key,
         type,
         size,

@@ -1,5 +1,5 @@
-import { ARTICLE_TYPES, articleWorld, type ArticleRecord } from '../world/articles.ts'
-import type { ControlDef } from './index.ts'
+import { ARTICLE_TYPES, type ArticleRecord } from '../world/articles.ts'
+import type { ControlDef } from './types.ts'
 
 const FIELDS = ['articleType', 'title', 'author', 'publishTime', 'thumb', 'content'] as const
 
@@ -26,7 +26,7 @@ export const articleControls: ControlDef[] = [
         }
       if (body.publishTime !== undefined && !Number.isFinite(Number(body.publishTime)))
         return { status: 400, body: { error: 'publishTime must be epoch milliseconds' } }
-      const articles = articleWorld(state.world)
+      const articles = state.world.articles
       let article = articles.find((a) => a.id === id)
       if (!article) {
         article = {

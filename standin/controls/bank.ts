@@ -1,5 +1,5 @@
 import { cardsOf, countCards } from '../world/bank.ts'
-import type { ControlDef } from './index.ts'
+import type { ControlDef } from './types.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorker } from '../world/workers.ts'
 import { MONEY_ACCOUNTS, type MoneyAccount, type MoneyRecord } from '../world/money.ts'

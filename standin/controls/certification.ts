@@ -1,4 +1,4 @@
-import type { ControlDef } from './index.ts'
+import type { ControlDef } from './types.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorkType } from '../world/workTypes.ts'
 import { findWorker } from '../world/workers.ts'

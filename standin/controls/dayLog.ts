@@ -1,4 +1,4 @@
-import type { ControlDef, ControlReply } from './index.ts'
+import type { ControlDef, ControlReply } from './types.ts'
 import { MONEY_ACCOUNTS, appendMoneyRecord, type MoneyAccount } from '../world/money.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorker } from '../world/workers.ts'

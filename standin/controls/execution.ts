@@ -1,4 +1,4 @@
-import type { ControlDef, ControlReply } from './index.ts'
+import type { ControlDef, ControlReply } from './types.ts'
 import {
   ownerPays,
   ownerReviewsFlow,
@@ -8,7 +8,8 @@ import {
 import { appendMoneyRecord } from '../world/money.ts'
 import { findOrder } from '../world/orders.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
-import { findWorker, type World } from '../world/workers.ts'
+import { findWorker } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

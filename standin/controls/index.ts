@@ -1,6 +1,6 @@
-import { FAULT_KINDS, releaseHung, type FaultKind, type StandinState } from '../http/state.ts'
-import { SEED_WORKER_ID } from '../seed/seed.ts'
-import { findWorker, issueToken, resetWorld, type WorkerEntry } from '../world/workers.ts'
+import { FAULT_KINDS, releaseHung, type FaultKind } from '../http/state.ts'
+import { resetWorld, SEED_WORKER_ID } from '../seed/seed.ts'
+import { findWorker, issueToken, type WorkerEntry } from '../world/workers.ts'
 import { findOrder, findParticipation, type Participation } from '../world/orders.ts'
 import { ownerConfirms, ownerDecides, ownerTarget, type OwnerStep } from '../world/quotes.ts'
 import { appControls } from './app.ts'
@@ -12,32 +12,9 @@ import { articleControls } from './article.ts'
 import { certificationControls } from './certification.ts'
 import { executionControls } from './execution.ts'
 import { requestControls } from './requests.ts'
+import type { ControlContext, ControlDef, ControlReply } from './types.ts'
 
-/**
- * Control endpoints for tests and local play, under /__standin/ and only from loopback.
- * Bodies are JSON or form fields; replies are JSON with an HTTP status.
- */
-export type ControlMethod = 'GET' | 'POST' | 'DELETE'
-
-export interface ControlContext {
-  state: StandinState
-  body: Record<string, unknown>
-  query: Record<string, string>
-  /** True when the body came as form fields, whose values are all text. */
-  fromForm: boolean
-}
-
-export interface ControlReply {
-  status?: number
-  body: unknown
-}
-
-export interface ControlDef {
-  path: string
-  methods: ControlMethod[]
-  handle(ctx: ControlContext): ControlReply
-}
-
+/** Control endpoints for tests and local play (see types.ts); only loopback reaches them. */
 export const CONTROL_PREFIX = '/__standin/'
 
 const done: ControlReply = { body: { ok: true } }

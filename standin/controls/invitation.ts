@@ -1,4 +1,4 @@
-import type { ControlDef, ControlReply } from './index.ts'
+import type { ControlDef, ControlReply } from './types.ts'
 import type { Invitee, InviteReward } from '../world/invitations.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorker } from '../world/workers.ts'

@@ -1,4 +1,4 @@
-import type { ControlDef } from './index.ts'
+import type { ControlDef } from './types.ts'
 import { ownerPaysChange } from '../world/requests.ts'
 
 const text = (value: unknown): string =>

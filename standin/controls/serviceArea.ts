@@ -1,4 +1,4 @@
-import type { ControlDef, ControlReply } from './index.ts'
+import type { ControlDef, ControlReply } from './types.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { coordinate } from '../world/orders.ts'
 import { areasOf, newAreaId, type ServiceAreaRecord } from '../world/serviceAreas.ts'

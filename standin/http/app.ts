@@ -1,11 +1,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http'
 import { BodyTooLarge, isLoopback, readBody, splitTarget, toRecord } from './body.ts'
-import {
-  CONTROL_PREFIX,
-  controls,
-  type ControlContext,
-  type ControlMethod,
-} from '../controls/index.ts'
+import { CONTROL_PREFIX, controls } from '../controls/index.ts'
+import type { ControlContext, ControlMethod } from '../controls/types.ts'
 import { fail, LOGINOUT, sendJson, type Envelope } from './envelope.ts'
 import { maskRecord } from './mask.ts'
 import { routeModules } from '../routes/index.ts'
@@ -20,7 +16,9 @@ import {
   type RequestLogEntry,
   type StandinState,
 } from './state.ts'
-import { createWorld, workerByToken, type World } from '../world/workers.ts'
+import { createWorld } from '../seed/seed.ts'
+import { workerByToken } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 
 export interface StandinOptions {
   /** Directory of the built app; without it only the API and control paths answer. */

@@ -6,13 +6,12 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { appWorld, type StoredFile } from '../world/app.ts'
+import { FILES_PREFIX, type AppServicesWorld, type StoredFile } from '../world/app.ts'
+import { articlePicture } from '../world/articles.ts'
 import { sendJson } from './envelope.ts'
 import type { StandinState } from './state.ts'
-import type { World } from '../world/workers.ts'
 
 export const UPLOAD_PATH = '/__standin/upload'
-export const FILES_PREFIX = '/__standin/files/'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 const EXTENSIONS: Record<string, string> = {
@@ -47,11 +46,16 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** Stores a file as uploaded and answers with its key; used by the upload and by controls. */
-export function storeFile(world: World, data: Buffer, type: string, key?: string): string {
+export function storeFile(
+  world: AppServicesWorld,
+  data: Buffer,
+  type: string,
+  key?: string,
+): string {
   const ext = EXTENSIONS[type] ?? 'bin'
   const stored =
     key ?? `${new Date().toISOString().slice(0, 10)}/${randomBytes(12).toString('hex')}.${ext}`
-  appWorld(world).files.set(stored, {
+  world.files.set(stored, {
     key: stored,
     type,
     size: data.length,
@@ -62,7 +66,7 @@ export function storeFile(world: World, data: Buffer, type: string, key?: string
 }
 
 /** Whether an address names a file that the object store holds. */
-export function isStoredFile(world: World, address: string): boolean {
+export function isStoredFile(world: AppServicesWorld, address: string): boolean {
   let path: string
   try {
     path = new URL(address, 'http://standin.invalid').pathname
@@ -71,7 +75,7 @@ export function isStoredFile(world: World, address: string): boolean {
   }
   if (!path.startsWith(FILES_PREFIX)) return false
   try {
-    return appWorld(world).files.has(decodeURIComponent(path.slice(FILES_PREFIX.length)))
+    return world.files.has(decodeURIComponent(path.slice(FILES_PREFIX.length)))
   } catch {
     return false
   }
@@ -95,7 +99,7 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: StandinS
     return sendJson(res, 400, { error: 'unreadable multipart form' })
   }
   const token = form.get('token')
-  const expiry = typeof token === 'string' ? appWorld(state.world).uploadTokens[token] : undefined
+  const expiry = typeof token === 'string' ? state.world.uploadTokens[token] : undefined
   if (!expiry || expiry <= Date.now()) {
     state.log('refused upload: missing or expired token')
     return sendJson(res, 401, { error: 'bad token' })
@@ -132,7 +136,7 @@ function seededFile(key: string): StoredFile | undefined {
   return seeded.get(key) ?? undefined
 }
 
-function serve(req: IncomingMessage, res: ServerResponse, path: string, world: World) {
+function serve(req: IncomingMessage, res: ServerResponse, path: string, world: AppServicesWorld) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'use GET' })
   let key: string
   try {
@@ -140,7 +144,7 @@ function serve(req: IncomingMessage, res: ServerResponse, path: string, world: W
   } catch {
     return sendJson(res, 404, { error: 'no such file' })
   }
-  const file = appWorld(world).files.get(key) ?? seededFile(key)
+  const file = world.files.get(key) ?? seededFile(key) ?? articlePicture(key)
   if (!file) return sendJson(res, 404, { error: 'no such file' })
   res.writeHead(200, {
     // Only pictures are served as what they claim to be: nothing uploaded runs as a page.

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import type { World } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 
 /**
  * fail: a refusal with `msg`; loginout: the sign-in is gone; hang: no reply until cleared;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../http/envelope.ts'
-import { appWorld, type Recharge } from '../world/app.ts'
+import type { Recharge } from '../world/app.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 
@@ -13,7 +13,7 @@ export const appRoutes: RouteDef[] = [
     path: '/app/worker/open/versioninfo',
     handle(ctx) {
       if (!ctx.form.version) return fail('参数不完整')
-      const offer = appWorld(ctx.world).update
+      const offer = ctx.world.update
       if (!offer) return fail('当前已是最新版本')
       return ok({ data: { ...offer } })
     },
@@ -35,7 +35,7 @@ export const appRoutes: RouteDef[] = [
         status: 'wait',
         time: Date.now(),
       }
-      appWorld(ctx.world).recharges.push(recharge)
+      ctx.world.recharges.push(recharge)
       ctx.log(
         `top-up ${recharge.rechargeId} of ${recharge.money} fen for worker ${worker.userInfo.id}`,
       )
@@ -58,7 +58,7 @@ export const appRoutes: RouteDef[] = [
     path: '/app/worker/center/validrecharge',
     handle(ctx) {
       const worker = signedIn(ctx)
-      const recharge = appWorld(ctx.world).recharges.find(
+      const recharge = ctx.world.recharges.find(
         (r) => r.rechargeId === ctx.form.rechargeId && r.workerId === worker.userInfo.id,
       )
       if (!recharge) return fail('充值记录不存在')
@@ -81,7 +81,7 @@ export const appRoutes: RouteDef[] = [
     // An upload credential goes to signed-in workers only.
     auth: true,
     handle(ctx) {
-      const tokens = appWorld(ctx.world).uploadTokens
+      const tokens = ctx.world.uploadTokens
       const now = Date.now()
       for (const [t, expiry] of Object.entries(tokens)) if (expiry <= now) delete tokens[t]
       const token = `standin:${hex(16)}`

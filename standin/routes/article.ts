@@ -1,5 +1,5 @@
 import { fail, ok } from '../http/envelope.ts'
-import { ARTICLE_TYPES, articleWorld, bodyFor, imageAddress } from '../world/articles.ts'
+import { ARTICLE_TYPES, bodyFor, imageAddress } from '../world/articles.ts'
 import { pageOf } from '../http/paging.ts'
 import type { RouteDef } from './types.ts'
 
@@ -10,7 +10,7 @@ export const articleRoutes: RouteDef[] = [
     handle(ctx) {
       const type = ctx.form.articleType ?? ''
       if (!(ARTICLE_TYPES as readonly string[]).includes(type)) return fail('参数错误')
-      const listed = articleWorld(ctx.world)
+      const listed = ctx.world.articles
         .filter((a) => a.articleType === type)
         .sort((a, b) => b.publishTime - a.publishTime)
       const { rows, total } = pageOf(listed, ctx.form)
@@ -31,7 +31,7 @@ export const articleRoutes: RouteDef[] = [
     handle(ctx) {
       const id = ctx.form.id ?? ''
       if (!id) return fail('参数错误')
-      const article = articleWorld(ctx.world).find((a) => a.id === id)
+      const article = ctx.world.articles.find((a) => a.id === id)
       if (!article) return fail('文章不存在')
       return ok({
         data: {

@@ -7,8 +7,8 @@ import {
   hashPassword,
   issueToken,
   recordSmsCode,
-  type World,
 } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,6 +1,6 @@
 import { fail, ok } from '../http/envelope.ts'
 import { maskTel } from '../http/mask.ts'
-import { bankWorld, cardsOf, countCards, findCard, type SavedCard } from '../world/bank.ts'
+import { cardsOf, countCards, findCard, type SavedCard } from '../world/bank.ts'
 import { BANK_NAMES, BRANCHES, placesUnder, searchBranches } from '../world/places.ts'
 import { checkSmsCode, recordSmsCode, type SmsCode } from '../world/workers.ts'
 import type { RouteContext, RouteDef } from './types.ts'
@@ -104,9 +104,8 @@ export const bankRoutes: RouteDef[] = [
       if (cardCodes.get(check.sms)?.cardNumber !== form.cardNumber)
         return fail('验证码与银行卡信息不符，请重新获取')
       check.sms.used = true
-      const bank = bankWorld(ctx.world)
       const card: SavedCard = {
-        id: String(bank.nextCardId++),
+        id: String(ctx.world.nextCardId++),
         ...form,
         isDefault: cards.length === 0,
       }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { FILES_PREFIX, storeFile } from '../http/objectStore.ts'
+import { storeFile } from '../http/objectStore.ts'
+import { FILES_PREFIX } from '../world/app.ts'
 import { NEW_WORKER_ID, SEED_WORKER_ID } from '../seed/seed.ts'
 import { signIn } from '../http/test-server.ts'
 import { signedInStandin } from '../http/test-harness.ts'

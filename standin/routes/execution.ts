@@ -10,7 +10,7 @@ import {
 } from '../world/execution.ts'
 import { findOrder, orderRowBase, participationsOf, type Order } from '../world/orders.ts'
 import { pageOf } from '../http/paging.ts'
-import type { World } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

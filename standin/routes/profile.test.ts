@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { FILES_PREFIX, storeFile } from '../http/objectStore.ts'
+import { storeFile } from '../http/objectStore.ts'
+import { FILES_PREFIX } from '../world/app.ts'
 import { NEW_WORKER_TEL, SEED_PASSWORD, SEED_TEL } from '../seed/seed.ts'
 import { signedInStandin } from '../http/test-harness.ts'
 import type { SmsCode } from '../world/workers.ts'

@@ -1,13 +1,8 @@
 import { fail, ok } from '../http/envelope.ts'
 import { maskTel } from '../http/mask.ts'
 import { isStoredFile } from '../http/objectStore.ts'
-import {
-  checkSmsCode,
-  findWorkerByTel,
-  type SmsCode,
-  type World,
-  type WorkerEntry,
-} from '../world/workers.ts'
+import { checkSmsCode, findWorkerByTel, type SmsCode, type WorkerEntry } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 import { PHONE, PURPOSE_CENTER, sendCode } from './auth.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'

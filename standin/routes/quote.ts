@@ -8,7 +8,8 @@ import {
   validImgs,
   type QuoteFields,
 } from '../world/quotes.ts'
-import type { WorkerEntry, World } from '../world/workers.ts'
+import type { WorkerEntry } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

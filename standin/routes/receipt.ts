@@ -14,13 +14,8 @@ import {
 } from '../world/orders.ts'
 import { appendMoneyRecord } from '../world/money.ts'
 import { pageOf } from '../http/paging.ts'
-import {
-  checkSmsCode,
-  recordSmsCode,
-  type SmsCode,
-  type WorkerEntry,
-  type World,
-} from '../world/workers.ts'
+import { checkSmsCode, recordSmsCode, type SmsCode, type WorkerEntry } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 

@@ -1,5 +1,6 @@
 import type { Envelope } from '../http/envelope.ts'
-import type { World, WorkerEntry } from '../world/workers.ts'
+import type { WorkerEntry } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 
 export type Method = 'GET' | 'POST'
 

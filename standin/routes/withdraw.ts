@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../http/envelope.ts'
 import { maskTel } from '../http/mask.ts'
 import { appendMoneyRecord } from '../world/money.ts'
-import { bankWorld, cardsOf, findCard } from '../world/bank.ts'
+import { cardsOf, findCard } from '../world/bank.ts'
 import { checkSmsCode, recordSmsCode } from '../world/workers.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
@@ -38,7 +38,7 @@ export const withdrawRoutes: RouteDef[] = [
       const sms = recordSmsCode(ctx.world, tel, withdrawPurpose(worker.userInfo.id))
       const serialNo = randomBytes(12).toString('hex')
       // A new send replaces the older code: only the newest serial number is kept.
-      bankWorld(ctx.world).withdrawCodes[worker.userInfo.id] = { sms, serialNo, money, cardNumber }
+      ctx.world.withdrawCodes[worker.userInfo.id] = { sms, serialNo, money, cardNumber }
       ctx.log(`SMS code ${sms.code} to ${maskTel(tel)} (withdrawal of ${money} fen)`)
       return ok({ msg: '发送成功', serialNo })
     },
@@ -50,7 +50,7 @@ export const withdrawRoutes: RouteDef[] = [
       const { myAccount, userInfo } = worker
       const card = findCard(ctx.world, worker, ctx.form.bankId ?? '')
       if (!card) return fail('请先选择银行卡')
-      const sent = bankWorld(ctx.world).withdrawCodes[userInfo.id]
+      const sent = ctx.world.withdrawCodes[userInfo.id]
       if (!sent || sent.sms.used || sent.serialNo !== (ctx.form.serialNo ?? ''))
         return fail('验证码已失效，请重新获取')
       const purpose = withdrawPurpose(userInfo.id)

@@ -6,7 +6,8 @@
 import { chinaDayOf } from '../world/dayLog.ts'
 import type { MoneyRecord } from '../world/money.ts'
 import { findOrder, type Order } from '../world/orders.ts'
-import type { World, WorkerEntry } from '../world/workers.ts'
+import type { WorkerEntry } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 
 const MINUTE = 60_000
 const DAY = 86_400_000

@@ -1,4 +1,5 @@
-import { hashPassword, type World, type WorkerEntry } from '../world/workers.ts'
+import { hashPassword, type WorkerEntry } from '../world/workers.ts'
+import type { World } from '../world/world.ts'
 import { seedOrderWorld } from './orders.ts'
 import { seedInvitations } from '../world/invitations.ts'
 import { seedDayLog } from './dayLog.ts'
@@ -6,6 +7,9 @@ import { seedMoneyRecords } from './money.ts'
 import { blankWorker } from '../world/newcomer.ts'
 import { seedWorkTypes } from './workTypes.ts'
 import { seedExecution } from './execution.ts'
+import { seedArticles } from '../world/articles.ts'
+import { seedBank } from '../world/bank.ts'
+import { seedServiceAreas } from '../world/serviceAreas.ts'
 
 export const SEED_WORKER_ID = '1001'
 export const SEED_TEL = '13800138000'
@@ -106,6 +110,7 @@ function newWorker(): WorkerEntry {
   return entry
 }
 
+/** A fresh world: every area's slice in its seeded state. */
 export function seedWorld(): World {
   const orderWorld = seedOrderWorld(SEED_WORKER_ID)
   const worker = seedWorker()
@@ -129,7 +134,26 @@ export function seedWorld(): World {
     ...seedWorkTypes(),
     ...orderWorld,
     ...execution,
+    // No update offered, no top-ups, nothing uploaded yet.
+    update: null,
+    recharges: [],
+    uploadTokens: {},
+    files: new Map(),
+    ...seedBank(SEED_WORKER_ID),
+    ...seedServiceAreas(SEED_WORKER_ID),
+    ...seedArticles(),
   }
   seedDayLog(world, worker)
   return world
+}
+
+export function createWorld(): World {
+  return seedWorld()
+}
+
+/** Re-seeds in place, so every holder of the world sees the fresh one. */
+export function resetWorld(world: World): void {
+  const fresh = seedWorld()
+  for (const key of Object.keys(world)) delete (world as unknown as Record<string, unknown>)[key]
+  Object.assign(world, fresh)
 }

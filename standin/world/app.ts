@@ -1,10 +1,9 @@
 /**
  * What the stand-in keeps for the app shell's services: the update it offers, the top-ups with
- * their payment state, the upload tokens it issued and the files of its object storage. Held
- * on the world (so a reset forgets it) and created at first use.
+ * their payment state, the upload tokens it issued and the files of its object storage.
  */
 import { appendMoneyRecord } from './money.ts'
-import type { World } from './workers.ts'
+import type { WorkersWorld } from './workers.ts'
 
 export type UpdateType = 'hot' | 'download'
 
@@ -37,28 +36,22 @@ export interface StoredFile {
   time: number
 }
 
+/** Where the image host serves the stored files, each at this prefix and its key. */
+export const FILES_PREFIX = '/__standin/files/'
+
 export interface AppServicesWorld {
+  /** The update the stand-in offers at start-up; null for none. */
   update: UpdateOffer | null
   recharges: Recharge[]
   /** Upload token -> expiry (epoch ms). */
   uploadTokens: Record<string, number>
+  /** The object storage's files by key. */
   files: Map<string, StoredFile>
-}
-
-declare module './workers.ts' {
-  interface World {
-    appServices?: AppServicesWorld
-  }
-}
-
-export function appWorld(world: World): AppServicesWorld {
-  world.appServices ??= { update: null, recharges: [], uploadTokens: {}, files: new Map() }
-  return world.appServices
 }
 
 /** Settles a waiting top-up; a successful one reaches the worker's balance. */
 export function settleRecharge(
-  world: World,
+  world: WorkersWorld,
   recharge: Recharge,
   status: Exclude<RechargeStatus, 'wait'>,
 ): void {

@@ -2,11 +2,10 @@
  * The platform's articles as the stand-in keeps them: four categories listed newest first, and
  * the bodies the detail hands out, written the way the platform's editor writes them. Pictures
  * live on the stand-in's image host; an address in a body is written as "{{img}}/name.png" and
- * completed for the address the request came to. Held on the world and created at first use.
+ * completed for the address the request came to.
  */
-import { FILES_PREFIX, storeFile } from '../http/objectStore.ts'
-import { bandedPng } from '../seed/pictures.ts'
-import type { World } from './workers.ts'
+import { bandedPng } from '../http/pictures.ts'
+import { FILES_PREFIX, type StoredFile } from './app.ts'
 
 export const ARTICLE_TYPES = ['hot', 'common', 'dynamic', 'story'] as const
 export type ArticleType = (typeof ARTICLE_TYPES)[number]
@@ -24,10 +23,8 @@ export interface ArticleRecord {
   content?: string
 }
 
-declare module './workers.ts' {
-  interface World {
-    articles?: ArticleRecord[]
-  }
+export interface ArticleWorld {
+  articles: ArticleRecord[]
 }
 
 export const GUIDE_ARTICLE_ID = '6c7fa49f23d5486283b6cf41f0763ec4'
@@ -99,7 +96,7 @@ const HOSTILE_BODY = [
   '<p>正文到此结束。</p>',
 ].join('')
 
-function seedArticles(): ArticleRecord[] {
+export function seedArticles(): ArticleWorld {
   const hot: ArticleRecord[] = HOT_TITLES.map((title, i) => ({
     id: `hot-${String(i + 1).padStart(2, '0')}`,
     articleType: 'hot',
@@ -149,25 +146,35 @@ function seedArticles(): ArticleRecord[] {
     thumb: picture('dynamic'),
     content: HOSTILE_BODY,
   }
-  return [...hot, ...common, ...dynamic, hostile]
+  return { articles: [...hot, ...common, ...dynamic, hostile] }
 }
 
-function storePictures(world: World): void {
-  const png = (name: string, w: number, h: number, rgb: number[]) =>
-    storeFile(world, bandedPng(w, h, rgb), 'image/png', picture(name))
+const drawn = new Map<string, StoredFile>()
+
+function drawPictures(): void {
+  const put = (name: string, data: Buffer) =>
+    drawn.set(picture(name), {
+      key: picture(name),
+      type: 'image/png',
+      size: data.length,
+      data,
+      time: 0,
+    })
+  const png = (name: string, w: number, h: number, rgb: number[]) => put(name, bandedPng(w, h, rgb))
   for (const type of ['hot', 'common', 'dynamic']) png(type, 92, 92, COLOURS[type]!)
   png('body-wide', 600, 400, COLOURS.body!)
   png('body-narrow', 199, 256, COLOURS.body!)
   // Served as a picture but cannot be decoded: a browser that ran handlers would run onerror.
-  storeFile(world, Buffer.from('not a picture'), 'image/png', picture('broken'))
+  put('broken', Buffer.from('not a picture'))
 }
 
-export function articleWorld(world: World): ArticleRecord[] {
-  if (!world.articles) {
-    world.articles = seedArticles()
-    storePictures(world)
-  }
-  return world.articles
+/**
+ * A picture of the seeded articles by its key on the image host. Like the seeded files, they are
+ * the platform's own and not uploads: drawn once, at the first request, and never in the store.
+ */
+export function articlePicture(key: string): StoredFile | undefined {
+  if (drawn.size === 0) drawPictures()
+  return drawn.get(key)
 }
 
 /** A full address for a key on the image host, as seen from `origin`. */

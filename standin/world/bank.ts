@@ -1,11 +1,9 @@
 /**
  * What the stand-in keeps for bank cards and withdrawals: each worker's saved cards (as loose
  * records, so a control endpoint can play rows with holes) and the newest withdrawal code of each
- * worker with what it was sent for. Held on the world (a reset forgets it), created at first use
- * with the seeded worker's two cards.
+ * worker with what it was sent for. Seeded with the seeded worker's two cards.
  */
-import { SEED_WORKER_ID } from '../seed/seed.ts'
-import type { SmsCode, WorkerEntry, World } from './workers.ts'
+import type { SmsCode, WorkerEntry } from './workers.ts'
 
 export type SavedCard = {
   id: string
@@ -34,12 +32,6 @@ export interface BankWorld {
   nextCardId: number
 }
 
-declare module './workers.ts' {
-  interface World {
-    bankWorld?: BankWorld
-  }
-}
-
 function seedCards(): SavedCard[] {
   return [
     {
@@ -65,28 +57,22 @@ function seedCards(): SavedCard[] {
   ]
 }
 
-export function bankWorld(world: World): BankWorld {
-  world.bankWorld ??= {
-    cards: { [SEED_WORKER_ID]: seedCards() },
-    withdrawCodes: {},
-    nextCardId: 601,
-  }
-  return world.bankWorld
+export function seedBank(workerId: string): BankWorld {
+  return { cards: { [workerId]: seedCards() }, withdrawCodes: {}, nextCardId: 601 }
 }
 
 /** The worker's cards; the list itself, so callers change it in place. */
-export function cardsOf(world: World, worker: WorkerEntry): BankWorld['cards'][string] {
-  const bank = bankWorld(world)
+export function cardsOf(world: BankWorld, worker: WorkerEntry): BankWorld['cards'][string] {
   const id = worker.userInfo.id
-  bank.cards[id] ??= []
-  return bank.cards[id]
+  world.cards[id] ??= []
+  return world.cards[id]
 }
 
 /** The worker's record counts the cards it holds. */
-export function countCards(world: World, worker: WorkerEntry): void {
+export function countCards(world: BankWorld, worker: WorkerEntry): void {
   worker.userInfo.bankNum = cardsOf(world, worker).length
 }
 
-export function findCard(world: World, worker: WorkerEntry, id: string) {
+export function findCard(world: BankWorld, worker: WorkerEntry, id: string) {
   return cardsOf(world, worker).find((c) => String(c.id) === id && id !== '') ?? null
 }

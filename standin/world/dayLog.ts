@@ -5,7 +5,8 @@
 import { inviteesOf } from './invitations.ts'
 import { moneyRecordList, type MoneyRecord } from './money.ts'
 import { findOrder, orderRowBase, participationsOf } from './orders.ts'
-import type { World, WorkerEntry } from './workers.ts'
+import type { WorkerEntry } from './workers.ts'
+import type { World } from './world.ts'
 
 const CHINA_OFFSET_MS = 8 * 3_600_000
 

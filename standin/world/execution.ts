@@ -61,19 +61,6 @@ export interface ExecutionWorld extends OrderWorld {
   pays: PayRequest[]
 }
 
-/** The execution fields of an order, next to those the owner published. */
-declare module './orders.ts' {
-  interface Order {
-    /** Set on orders that were never on the market, so the feed leaves them out. */
-    executing?: boolean
-    /** Epoch ms; absent until an agreed delay or the start of the work. */
-    adjustStartTime?: number
-    adjustEndTime?: number
-    actualStartTime?: number
-    actualEndTime?: number
-  }
-}
-
 /** Review entries that are neither the request itself nor the owner's decision. */
 const DECISIONS = new Set(['submit', 'agree', 'reject'])
 

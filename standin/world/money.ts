@@ -2,7 +2,6 @@
  * The worker's money records, one list per account. Every move of money that the stand-in makes
  * appends its rows here, so the record lists show what happened to the summary's figures.
  */
-import type { WorkerEntry } from './workers.ts'
 
 export const MONEY_ACCOUNTS = ['balance', 'redpacket', 'deposit'] as const
 export type MoneyAccount = (typeof MONEY_ACCOUNTS)[number]
@@ -19,12 +18,17 @@ export interface MoneyRecord {
 
 export type MoneyRecords = Record<MoneyAccount, MoneyRecord[]>
 
+/** A worker's entry as far as money records go (workers.ts holds the whole entry). */
+interface MoneyHolder {
+  moneyRecords: MoneyRecords
+}
+
 export function emptyMoneyRecords(): MoneyRecords {
   return { balance: [], redpacket: [], deposit: [] }
 }
 
 export function appendMoneyRecord(
-  worker: WorkerEntry,
+  worker: MoneyHolder,
   account: MoneyAccount,
   amount: number,
   remark: string,
@@ -36,7 +40,7 @@ export function appendMoneyRecord(
 }
 
 /** The account's records, newest first; records of the same moment keep the later one first. */
-export function moneyRecordList(worker: WorkerEntry, account: MoneyAccount): MoneyRecord[] {
+export function moneyRecordList(worker: MoneyHolder, account: MoneyAccount): MoneyRecord[] {
   return worker.moneyRecords[account]
     .map((record, order) => ({ record, order }))
     .sort((a, b) => b.record.createTime - a.record.createTime || b.order - a.order)

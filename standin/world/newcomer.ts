@@ -1,4 +1,4 @@
-import type { World, WorkerEntry } from './workers.ts'
+import type { WorkerEntry, WorkersWorld } from './workers.ts'
 import { emptyMoneyRecords } from './money.ts'
 
 /** A worker who has just registered: nothing certified, no money, no cards, no password. */
@@ -61,7 +61,7 @@ export function blankWorker(
 
 /** Registers a new worker with the next free id and member number. */
 export function addNewcomerWorker(
-  world: World,
+  world: WorkersWorld,
   tel: string,
   inviteMemberNo: string,
   now: number,

@@ -46,6 +46,14 @@ export interface Order {
   criterionUrl: string
   address: OrderAddress
   plist: ProgressEntry[]
+  // What execution adds to what the owner published:
+  /** Set on orders that were never on the market, so the feed leaves them out. */
+  executing?: boolean
+  /** Epoch ms; absent until an agreed delay or the start of the work. */
+  adjustStartTime?: number
+  adjustEndTime?: number
+  actualStartTime?: number
+  actualEndTime?: number
 }
 
 /** The states of a worker's participation. */

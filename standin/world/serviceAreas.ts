@@ -1,9 +1,4 @@
-/**
- * The workers' service areas, kept on the world (a reset forgets them) and created at first use
- * with the seeded worker's three areas.
- */
-import { SEED_WORKER_ID } from '../seed/seed.ts'
-import type { World } from './workers.ts'
+/** The workers' service areas, seeded with the seeded worker's three. */
 
 export interface ServiceAreaRecord {
   id: string
@@ -17,14 +12,10 @@ export interface ServiceAreaRecord {
 }
 
 export interface ServiceAreaWorld {
-  /** Worker id -> areas in the order added. */
-  byWorker: Record<string, ServiceAreaRecord[]>
-  nextId: number
-}
-
-declare module './workers.ts' {
-  interface World {
-    serviceAreas?: ServiceAreaWorld
+  serviceAreas: {
+    /** Worker id -> areas in the order added. */
+    byWorker: Record<string, ServiceAreaRecord[]>
+    nextId: number
   }
 }
 
@@ -61,23 +52,22 @@ const SEED_AREAS: Omit<ServiceAreaRecord, 'id'>[] = [
 
 export const FIRST_AREA_ID = 501
 
-export function areaWorld(world: World): ServiceAreaWorld {
-  if (!world.serviceAreas) {
-    let id = FIRST_AREA_ID
-    world.serviceAreas = {
-      byWorker: { [SEED_WORKER_ID]: SEED_AREAS.map((a) => ({ ...a, id: String(id++) })) },
+export function seedServiceAreas(workerId: string): ServiceAreaWorld {
+  let id = FIRST_AREA_ID
+  return {
+    serviceAreas: {
+      byWorker: { [workerId]: SEED_AREAS.map((a) => ({ ...a, id: String(id++) })) },
       nextId: id,
-    }
+    },
   }
-  return world.serviceAreas
 }
 
-export function areasOf(world: World, workerId: string): ServiceAreaRecord[] {
-  const areas = areaWorld(world)
+export function areasOf(world: ServiceAreaWorld, workerId: string): ServiceAreaRecord[] {
+  const areas = world.serviceAreas
   areas.byWorker[workerId] ??= []
   return areas.byWorker[workerId]
 }
 
-export function newAreaId(world: World): string {
-  return String(areaWorld(world).nextId++)
+export function newAreaId(world: ServiceAreaWorld): string {
+  return String(world.serviceAreas.nextId++)
 }

@@ -1,10 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { seedWorld } from '../seed/seed.ts'
-import type { ExecutionWorld } from './execution.ts'
-import type { QuoteRecord } from './quotes.ts'
-import type { InvitationWorld } from './invitations.ts'
 import type { MoneyRecords } from './money.ts'
-import type { WorkTypeWorld } from './workTypes.ts'
 
 /** The worker's own record as the server hands it out. */
 export interface UserInfo {
@@ -105,47 +100,31 @@ export interface PageLog {
   time: number
 }
 
-/**
- * Everything the stand-in server knows. A plain object so each area can add its own
- * collections (orders, quotes, cards …) next to these and seed them in seed.ts.
- */
-export interface World extends ExecutionWorld, InvitationWorld, WorkTypeWorld {
+/** The workers with their sign-ins, the platform's worker parameters, the codes sent, page logs. */
+export interface WorkersWorld {
   workers: WorkerEntry[]
   /** sign-in token -> worker id */
   sessions: Record<string, string>
   workerParam: WorkerParam
   smsCodes: SmsCode[]
   pageLogs: PageLog[]
-  /** Workers' quotes with their review flows. */
-  quotes: QuoteRecord[]
 }
 
-export function createWorld(): World {
-  return seedWorld()
-}
-
-/** Re-seeds in place, so every holder of the world sees the fresh one. */
-export function resetWorld(world: World): void {
-  const fresh = seedWorld()
-  for (const key of Object.keys(world)) delete (world as unknown as Record<string, unknown>)[key]
-  Object.assign(world, fresh)
-}
-
-export function findWorker(world: World, id: string): WorkerEntry | null {
+export function findWorker(world: WorkersWorld, id: string): WorkerEntry | null {
   return world.workers.find((w) => w.userInfo.id === id) ?? null
 }
 
-export function findWorkerByTel(world: World, tel: string): WorkerEntry | null {
+export function findWorkerByTel(world: WorkersWorld, tel: string): WorkerEntry | null {
   return world.workers.find((w) => w.userInfo.tel === tel) ?? null
 }
 
-export function workerByToken(world: World, token: string): WorkerEntry | null {
+export function workerByToken(world: WorkersWorld, token: string): WorkerEntry | null {
   if (!token || !Object.hasOwn(world.sessions, token)) return null
   const id = world.sessions[token]
   return id === undefined ? null : findWorker(world, id)
 }
 
-export function issueToken(world: World, workerId: string): string {
+export function issueToken(world: WorkersWorld, workerId: string): string {
   const token = randomBytes(24).toString('hex')
   world.sessions[token] = workerId
   return token
@@ -172,7 +151,12 @@ export const MAX_SMS_ATTEMPTS = 5
  * Records a code of `digits` digits (six by default) as sent to `tel`; the caller logs it for
  * whoever runs the stand-in.
  */
-export function recordSmsCode(world: World, tel: string, purpose: string, digits = 6): SmsCode {
+export function recordSmsCode(
+  world: WorkersWorld,
+  tel: string,
+  purpose: string,
+  digits = 6,
+): SmsCode {
   const now = Date.now()
   const sms: SmsCode = {
     tel,
@@ -196,7 +180,7 @@ export type SmsCheck = { ok: true; sms: SmsCode } | { ok: false; msg: string }
  * the older ones). A wrong code counts against the sent one.
  */
 export function checkSmsCode(
-  world: World,
+  world: WorkersWorld,
   tel: string,
   purpose: string,
   code: string,
