@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.ts'
-import { chinaDayOf } from '../world/dayLog.ts'
+import { chinaDayOf } from '../world/chinaDay.ts'
 import { signedInStandin } from '../http/test-harness.ts'
 
 const run = signedInStandin()

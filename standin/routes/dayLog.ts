@@ -1,4 +1,5 @@
-import { chinaDayOf, dayLog, isDayText } from '../world/dayLog.ts'
+import { chinaDayOf, isDayText } from '../world/chinaDay.ts'
+import { dayLog } from '../world/dayLog.ts'
 import { fail, ok } from '../http/envelope.ts'
 import type { RouteDef } from './types.ts'
 import { signedIn } from './types.ts'

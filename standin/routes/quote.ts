@@ -10,13 +10,12 @@ import {
 } from '../world/quotes.ts'
 import type { WorkerEntry } from '../world/workers.ts'
 import type { World } from '../world/world.ts'
+import { chinaDayOf, chinaMidnight } from '../world/chinaDay.ts'
 import type { RouteContext, RouteDef } from './types.ts'
 import { signedIn } from './types.ts'
 
 /** The lowest quote the platform takes, in fen. */
 const MIN_QUOTE_FEN = 50_000
-/** Dates travel as calendar days of the platform's time zone. */
-const ZONE = '+08:00'
 
 /** States in which the owner's contact and door number stay hidden from the worker. */
 const CONTACT_HIDDEN = new Set([
@@ -42,17 +41,6 @@ function newestIn(world: World, orderId: string, workerId: string): Participatio
   return mine.sort((a, b) => b.createTime - a.createTime)[0] ?? null
 }
 
-function epochOfDay(text: string | undefined): number | null {
-  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null
-  const ms = Date.parse(`${text}T00:00:00${ZONE}`)
-  // Date.parse rolls 2025-02-30 over; a real day reads back the same.
-  return Number.isNaN(ms) || dayOf(ms) !== text ? null : ms
-}
-
-function dayOf(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
-}
-
 /**
  * The quote form as the server checks it. `keptStart` is the start of the quote being changed,
  * which may already lie in the past and is accepted unchanged.
@@ -66,12 +54,14 @@ function readQuote(
   if (!/^\d+$/.test(money)) return { ok: false, msg: '报价金额不正确' }
   const quotedMoney = Number(money)
   if (quotedMoney < MIN_QUOTE_FEN) return { ok: false, msg: '您的报价不得低于500元' }
-  const start = epochOfDay(form.startTime)
-  const end = epochOfDay(form.endTime)
-  if (start === null || end === null) return { ok: false, msg: '请选择工期' }
+  // Dates travel as calendar days of the platform's time zone.
+  const start = chinaMidnight(form.startTime)
+  const end = chinaMidnight(form.endTime)
+  if (start === undefined || end === undefined) return { ok: false, msg: '请选择工期' }
   if (end < start) return { ok: false, msg: '结束时间不能小于开始时间' }
-  const kept = keptStart !== null && dayOf(start) === dayOf(keptStart)
-  if (!kept && dayOf(start) < dayOf(now)) return { ok: false, msg: '开始时间不能小于今天时间' }
+  const kept = keptStart !== null && chinaDayOf(start) === chinaDayOf(keptStart)
+  if (!kept && chinaDayOf(start) < chinaDayOf(now))
+    return { ok: false, msg: '开始时间不能小于今天时间' }
   const remark = form.remark ?? ''
   if (remark.length > 500) return { ok: false, msg: '报价说明不能超过500字' }
   const imgs = form.imgs ?? ''

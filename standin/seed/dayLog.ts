@@ -3,7 +3,7 @@
  * yesterday and a week back (in, out, 0, one without a remark), and orders taken today in several
  * states. Times follow the clock, so "today" is the day the stand-in starts.
  */
-import { chinaDayOf } from '../world/dayLog.ts'
+import { chinaDayOf, chinaMidnight } from '../world/chinaDay.ts'
 import type { MoneyRecord } from '../world/money.ts'
 import { findOrder, type Order } from '../world/orders.ts'
 import type { WorkerEntry } from '../world/workers.ts'
@@ -27,7 +27,7 @@ const TAKEN_TODAY: ((o: Order) => boolean)[] = [
 
 export function seedDayLog(world: World, worker: WorkerEntry, now: number = Date.now()): void {
   // Rows of today never reach back into yesterday, however early the stand-in starts.
-  const midnight = Date.parse(`${chinaDayOf(now)}T00:00:00+08:00`)
+  const midnight = chinaMidnight(chinaDayOf(now))!
   const today = (minutes: number) => Math.max(midnight, now - minutes * MINUTE)
   // Noon of a day before today, and a few minutes after.
   const before = (days: number, minutes = 0) =>

@@ -2,26 +2,12 @@
  * The day log's figures for one China calendar day: the worker's money rows, invitations and
  * taken orders dated that day, with the account's and the orders' totals.
  */
+import { chinaDayOf } from './chinaDay.ts'
 import { inviteesOf } from './invitations.ts'
 import { moneyRecordList, type MoneyRecord } from './money.ts'
 import { findOrder, orderRowBase, participationsOf } from './orders.ts'
 import type { WorkerEntry } from './workers.ts'
 import type { World } from './world.ts'
-
-const CHINA_OFFSET_MS = 8 * 3_600_000
-
-/** The China calendar day of a time, "YYYY-MM-DD"; "" for no time. */
-export function chinaDayOf(ms: number | undefined): string {
-  if (!ms || !Number.isFinite(ms)) return ''
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
-
-/** Whether "YYYY-MM-DD" names a real calendar day. */
-export function isDayText(day: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return false
-  const date = new Date(`${day}T00:00:00Z`)
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === day
-}
 
 const sum = (rows: MoneyRecord[]) => rows.reduce((total, r) => total + r.amount, 0)
 const money = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)

@@ -12,6 +12,7 @@ import {
   type OrderWorld,
   type Participation,
 } from './orders.ts'
+import { chinaDayOf } from './chinaDay.ts'
 import { ownerName, stageTable, type ReviewEntry } from './quotes.ts'
 
 export type FlowType = 'start' | 'delay' | 'pay'
@@ -170,17 +171,13 @@ function agreedSettlements(world: ExecutionWorld, orderId: string, workerId: str
     .reverse()
 }
 
-function chinaDate(time: number): string {
-  return new Date(time + 8 * 3_600_000).toISOString().slice(0, 10)
-}
-
 /** The income rows: the order's deposit, then one per agreed settlement, newest first. */
 export function incomeRows(world: ExecutionWorld, order: Order, p: Participation) {
   const settlements = agreedSettlements(world, order.id, p.workerId).map((f, i) => {
     const decided = f.rlist.findLast((r) => r.status === 'agree')?.createTime ?? f.createTime
     return {
       title: `第${i + 1}期结算`,
-      subTitle: `结算时间：${chinaDate(decided)}`,
+      subTitle: `结算时间：${chinaDayOf(decided)}`,
       remark: f.stageRemark,
       money: f.money,
     }

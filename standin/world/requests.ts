@@ -17,6 +17,7 @@ import {
   type FlowType,
   type PayRequest,
 } from './execution.ts'
+import { chinaMidnight } from './chinaDay.ts'
 import { findOrder, type Order, type Participation } from './orders.ts'
 import { validImgs, type QuoteWorld, type ReviewEntry } from './quotes.ts'
 import type { WorkerEntry } from './workers.ts'
@@ -26,19 +27,6 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
 const refuse = (msg: string): { ok: false; msg: string } => ({ ok: false, msg })
 
 export const REMARK_MAX = 150
-const CHINA_OFFSET = 8 * 3_600_000
-
-/** Epoch ms of China's midnight of a real "YYYY-MM-DD", or undefined. */
-export function chinaMidnight(day: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const utc = Date.UTC(y, mo - 1, d)
-  const probe = new Date(utc)
-  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== mo - 1 || probe.getUTCDate() !== d)
-    return undefined
-  return utc - CHINA_OFFSET
-}
 
 const RUNNING = new Set(['building', 'waitCheck'])
 const FLOW_STATES: Record<FlowType, Set<string>> = {
