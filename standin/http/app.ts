@@ -16,7 +16,7 @@ import {
   type RequestLogEntry,
   type StandinState,
 } from './state.ts'
-import { createWorld } from '../seed/seed.ts'
+import { seedWorld } from '../seed/seed.ts'
 import { workerByToken } from '../world/workers.ts'
 import type { World } from '../world/world.ts'
 
@@ -77,7 +77,7 @@ function buildRouteTable(): Map<string, RouteDef> {
 export function createStandin(options: StandinOptions = {}): Standin {
   const routes = buildRouteTable()
   const state: StandinState = {
-    world: options.world ?? createWorld(),
+    world: options.world ?? seedWorld(),
     faults: [],
     requests: [],
     hung: new Set(),

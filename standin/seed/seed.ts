@@ -147,10 +147,6 @@ export function seedWorld(): World {
   return world
 }
 
-export function createWorld(): World {
-  return seedWorld()
-}
-
 /** Re-seeds in place, so every holder of the world sees the fresh one. */
 export function resetWorld(world: World): void {
   const fresh = seedWorld()
