@@ -16,14 +16,14 @@ export const appControls: ControlDef[] = [
     path: 'update',
     methods: ['POST', 'DELETE'],
     handle({ state, body }) {
-      const services = state.world
+      const { world } = state
       if (body.type === undefined && Object.keys(body).length === 0) {
-        services.update = null
+        world.update = null
         return { body: { ok: true, update: null } }
       }
       const type = text(body.type)
       if (type !== 'hot' && type !== 'download') return bad('type must be "hot" or "download"')
-      services.update = {
+      world.update = {
         type: type as UpdateType,
         hotUrl: text(body.hotUrl),
         downUrl: text(body.downUrl),
@@ -38,7 +38,7 @@ export const appControls: ControlDef[] = [
           UPDATE_PACKAGE_KEY,
         )
       state.log(`update offered: ${type}`)
-      return { body: { ok: true, update: services.update, packageKey: UPDATE_PACKAGE_KEY } }
+      return { body: { ok: true, update: world.update, packageKey: UPDATE_PACKAGE_KEY } }
     },
   },
   {
