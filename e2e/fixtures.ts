@@ -76,6 +76,8 @@ export const test = base.extend<Fixtures>({
       }
       // Seeds storage once per tab: a reload must find what the app itself left there.
       await page.addInitScript((seed: Record<string, string>) => {
+        // Only the app's window: a framed page runs in an origin without storage.
+        if (window !== window.top) return
         if (sessionStorage.getItem('__ycSeeded')) return
         sessionStorage.setItem('__ycSeeded', '1')
         for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)

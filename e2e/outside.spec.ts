@@ -22,6 +22,49 @@ test.describe('outside web pages', () => {
     await expect(topPage(page).locator('.outside-view-bar')).toHaveCount(0)
   })
 
+  test('a page of the app site itself in the web view reaches neither storage nor the app', async ({
+    page,
+    openApp,
+    baseURL,
+    consoleProblems,
+  }) => {
+    const link = new URL('/__standin/outside/standard/tile.html', baseURL).href
+    const { token } = await openApp({ route: 'pages/webview/webview', query: { url: link } })
+    await expect(frame(page).locator('h1')).toHaveText('施工标准')
+    expect(new URL(link).origin).toBe(new URL(page.url()).origin)
+    expect(await page.evaluate(() => localStorage.getItem('workerToken'))).toBe(token)
+    const framed = page.frames().find((f) => f.url() === link)
+    expect(framed).toBeDefined()
+    const seen = await framed!.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read())
+        } catch (err) {
+          return err instanceof DOMException ? err.name : String(err)
+        }
+      }
+      return {
+        origin: self.origin,
+        storage: attempt(() => localStorage.getItem('workerToken')),
+        parentDocument: attempt(() => parent.document.title),
+        frameElement: attempt(() => window.frameElement),
+        popup: attempt(() => window.open('about:blank')),
+      }
+    })
+    expect(seen).toEqual({
+      origin: 'null',
+      storage: 'SecurityError',
+      parentDocument: 'SecurityError',
+      frameElement: 'null',
+      popup: 'null',
+    })
+    // The browser says it blocked the window; that refusal is the point, not a fault of the app.
+    expect(consoleProblems).toEqual([
+      expect.stringMatching(/^error: Blocked opening 'about:blank'/),
+    ])
+    consoleProblems.length = 0
+  })
+
   test('the web view opened with a javascript: link stays blank and runs nothing', async ({
     page,
     openApp,

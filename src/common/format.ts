@@ -127,7 +127,16 @@ export function get_time_diff_one(time: TimeValue, cutWeek?: boolean): string {
   return text + (days <= 0 && hours <= 0 ? '刚刚' : '前')
 }
 
-/** A distance in metres as "未知", whole metres with "m", or km with two decimals; formatted texts pass. */
+/**
+ * The longest distance between two places on the ground, in metres (half the equator). A figure
+ * beyond it comes from a fault, not from the map.
+ */
+export const MAX_DISTANCE_M = 20_040_000
+
+/**
+ * A distance in metres as "未知", whole metres with "m", or km with two decimals; formatted texts
+ * pass. A negative distance or one beyond `MAX_DISTANCE_M` is as unknown as a missing one.
+ */
 export function exceedKM(distance: number | string | null | undefined): string {
   if (distance === null || distance === undefined || distance === '' || distance === 0)
     return '未知'
@@ -135,7 +144,7 @@ export function exceedKM(distance: number | string | null | undefined): string {
   // The take page sends back the text it showed; such a text is shown unchanged.
   if (text.includes('m') || text.includes('未知')) return text
   const value = Number(text.trim())
-  if (!Number.isFinite(value) || value === 0) return '未知'
+  if (!Number.isFinite(value) || value === 0 || value < 0 || value > MAX_DISTANCE_M) return '未知'
   const metres = Math.trunc(value)
   return metres >= 1000 ? `${(metres / 1000).toFixed(2)}km` : `${metres}m`
 }

@@ -5,6 +5,7 @@
  */
 import { siteConfig, type OutsideSettings } from './siteConfig'
 import type { UserInfo } from './userInfo'
+import { text } from './read'
 
 /** The feedback page's flags and their titles. */
 export const FEEDBACK_TITLES: Readonly<Record<string, string>> = Object.freeze({
@@ -22,10 +23,6 @@ export function feedbackTitle(flag: string | undefined): string {
 
 /** Whether the feedback address of this flag needs the worker's record. */
 export const needsWorker = (flag: string | undefined): boolean => flag === 'feedBack'
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')

@@ -9,6 +9,7 @@ import { yuanToFen } from './money'
 import { request, type FormValue, type Reply } from './request'
 import { siteConfig, type MiniProgramTarget } from './siteConfig'
 import { msg } from './toast'
+import { text } from './read'
 
 export const TOO_LITTLE_TEXT = '充值金额不能小于0'
 export const PAYING_TEXT = '支付中...'
@@ -32,9 +33,6 @@ function reasonOf(err: unknown): string {
   if (err && typeof err === 'object' && 'errMsg' in err) return String(err.errMsg)
   return String(err)
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 function confirmPayment(
   rechargeId: FormValue,

@@ -22,10 +22,21 @@ export interface QrMatrix {
   dark(row: number, col: number): boolean
 }
 
-/** The code's modules; an empty value has no code (the library refuses one). */
+/** The failure of a value too long for the largest code: the worker's words, not the library's. */
+export const QR_TOO_LONG = '二维码内容过长'
+
+/**
+ * The code's modules; an empty value has no code (the library refuses one). A value too long for
+ * any code throws an Error with `QR_TOO_LONG`, which every drawing shows as its failure.
+ */
 export function qrMatrix(value: string): QrMatrix | undefined {
   if (!value) return undefined
-  const { modules } = QRCode.create(value, { errorCorrectionLevel: QR_LEVEL })
+  let modules: QRCode.BitMatrix
+  try {
+    modules = QRCode.create(value, { errorCorrectionLevel: QR_LEVEL }).modules
+  } catch {
+    throw new Error(QR_TOO_LONG)
+  }
   return { size: modules.size, dark: (row, col) => modules.get(row, col) === 1 }
 }
 

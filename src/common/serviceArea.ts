@@ -3,6 +3,7 @@
  * place, geocode it and split the address into province, city and county the same way.
  */
 import { platform } from '@/platform'
+import { text } from './read'
 
 export const AREA_LIST_PATH = '/app/worker/center/servicearealist'
 export const AREA_SAVE_PATH = '/app/worker/center/serviceareasave'
@@ -90,8 +91,6 @@ export async function pickArea(): Promise<{
       : Promise.resolve(none)
   return { area, parts }
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A row of the area list, tolerant of missing and mistyped fields; null without an id. */
 export function readArea(raw: unknown): ServiceArea | null {

@@ -3,6 +3,7 @@
  * of the card list carries, and the rules of showing it (the face number, the masked phone) and of
  * choosing the card a withdrawal goes to.
  */
+import { text } from '../read'
 
 export interface BankCard {
   /** The server's id as text; sent back as `bankId`. */
@@ -18,21 +19,19 @@ export interface BankCard {
   isDefault: boolean
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? String(value) : ''
-}
+/** The page's copy takes a row's value only when it is not empty or 0 (a row's 0 says nothing). */
+const filledText = (value: unknown): string => (value === 0 ? '' : text(value))
 
 /** A card list row as the seven fields; missing, empty or odd values take their defaults. */
 export function readBankCard(raw: unknown): BankCard {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
   return {
-    id: textOf(r.id),
-    bankName: textOf(r.bankName),
-    bankAddress: textOf(r.bankAddress),
-    cardNumber: textOf(r.cardNumber),
-    name: textOf(r.name),
-    mobiePhone: textOf(r.mobiePhone),
+    id: filledText(r.id),
+    bankName: filledText(r.bankName),
+    bankAddress: filledText(r.bankAddress),
+    cardNumber: filledText(r.cardNumber),
+    name: filledText(r.name),
+    mobiePhone: filledText(r.mobiePhone),
     // Only the boolean marks the default card; "true" from a bad reply does not.
     isDefault: r.isDefault === true,
   }

@@ -5,7 +5,7 @@
  */
 import { chinaDay } from '../chinaDay'
 import { formatDateTime, get_time_diff } from '../format'
-import { epoch, flag, text } from './read'
+import { epoch, flag, list, record, text, type Raw } from '../read'
 
 /** The order's values as shown. */
 export interface BaseInfo {
@@ -48,18 +48,6 @@ export const INITIAL_BASE_INFO: Readonly<BaseInfo> = Object.freeze({
   actualDay: '待定',
   actualTime: '',
 })
-
-export type Raw = Record<string, unknown>
-
-/** An object from server data; anything else (a list, null, a text) gives `{}`. */
-export function record(value: unknown): Raw {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {}
-}
-
-/** A list from server data; anything else counts as an empty one. */
-export function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value

@@ -12,15 +12,13 @@ import {
   dealBaseInfo,
   dealPlist,
   INITIAL_BASE_INFO,
-  list,
   readOrderAddress,
-  record,
   type BaseInfo,
   type OrderAddress,
   type ProgressRow,
 } from './detail'
 import { readWorkerDetail, type WorkerDetail } from './participation'
-import { epoch, finiteNumber, text } from './read'
+import { count, epoch, finiteNumber, list, record, text } from '../read'
 import { workOrderStatusText } from './states'
 
 /** A status text with its colour; no colour where the screen gives none. */
@@ -116,10 +114,6 @@ export interface FlowRecordRow {
   recordNum: number
 }
 
-function count(value: unknown): number {
-  return finiteNumber(value) ?? 0
-}
-
 export function readFlowRecord(raw: unknown): FlowRecordRow {
   const r = record(raw)
   const status = text(r.status)
@@ -132,8 +126,8 @@ export function readFlowRecord(raw: unknown): FlowRecordRow {
     remark: text(r.remark),
     createTime: formatDateTime(epoch(r.createTime)),
     thumb: text(r.thumb),
-    imgNum: count(r.imgNum),
-    recordNum: count(r.recordNum),
+    imgNum: count(r.imgNum) ?? 0,
+    recordNum: count(r.recordNum) ?? 0,
   }
 }
 
@@ -169,7 +163,7 @@ export function readPayRecord(raw: unknown): PayRecordRow {
     remark: text(r.remark),
     createTime: formatDateTime(epoch(r.createTime)),
     thumb: text(r.thumb),
-    imgNum: count(r.imgNum),
+    imgNum: count(r.imgNum) ?? 0,
   }
 }
 

@@ -4,7 +4,7 @@
  * here; the requests and routes that name the order or the participation are in `./targets`.
  */
 import { orderAcceptStep, orderStatus } from '../utils'
-import { finiteNumber } from './read'
+import { finiteNumber, textOnly } from '../read'
 import type { Id } from './targets'
 
 /** The states of a participation the app names; the server may send others. */
@@ -40,10 +40,6 @@ export interface WorkerDetail {
   depositMoney?: number
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
-}
-
 /**
  * Reads a participation from server data, keeping only well-typed fields (numeric texts become
  * numbers; a `distance` text stays a text). Anything that is not an object gives `{}`.
@@ -54,8 +50,8 @@ export function readWorkerDetail(raw: unknown): WorkerDetail {
   const out: WorkerDetail = {}
   if (typeof r.id === 'string' || (typeof r.id === 'number' && Number.isFinite(r.id))) out.id = r.id
   const fields = {
-    status: text(r.status),
-    tel: text(r.tel),
+    status: textOnly(r.status),
+    tel: textOnly(r.tel),
     distance:
       typeof r.distance === 'string' && finiteNumber(r.distance) === undefined
         ? r.distance
@@ -63,8 +59,8 @@ export function readWorkerDetail(raw: unknown): WorkerDetail {
     startTime: finiteNumber(r.startTime),
     endTime: finiteNumber(r.endTime),
     quoteMoney: finiteNumber(r.quoteMoney),
-    headImgUrl: text(r.headImgUrl),
-    depositStatus: text(r.depositStatus),
+    headImgUrl: textOnly(r.headImgUrl),
+    depositStatus: textOnly(r.depositStatus),
     depositMoney: finiteNumber(r.depositMoney),
   }
   for (const [key, value] of Object.entries(fields)) {

@@ -6,8 +6,8 @@
 import { chinaDay } from '../chinaDay'
 import { formatDateTime } from '../format'
 import { readFen } from '../money'
-import { list, record, splitImgs } from './detail'
-import { epoch, text } from './read'
+import { splitImgs } from './detail'
+import { epoch, list, record, text } from '../read'
 
 /** A mark after the name of a history entry. */
 export interface ReviewMark {

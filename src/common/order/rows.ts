@@ -6,7 +6,7 @@
 import { chinaDay } from '../chinaDay'
 import { exceedKM, formatDateTime, get_time_diff } from '../format'
 import { figureText, readFen, yuanText } from '../money'
-import { distanceOf, epoch, flag, text } from './read'
+import { distanceOf, epoch, flag, text } from '../read'
 
 /** The list a row belongs to; it decides the display values and the actions. */
 export type OrderList = 'feed' | 'records' | 'orders' | 'diary'

@@ -135,6 +135,8 @@ describe('compress-img batch', () => {
     ['fails to upload', () => {}, 'transport'],
     ['is answered without a key', () => {}, { error: 'bad token' }],
     ['is answered with an error status', () => {}, 'status'],
+    ['is answered with a key that climbs out of the files', () => {}, { key: '../../evil' }],
+    ['is answered with a key naming another address', () => {}, { key: 'https://x.cn/a.png' }],
   ])(
     'a picture that %s closes the veil, is told once, and the next one goes on',
     async (_n, spoil, reply) => {

@@ -1,6 +1,8 @@
 /**
- * The facts the fixed documents name that the platform has not given yet, each marked for the
- * platform's legal staff. One place, so each is replaced once for every document.
+ * The facts the fixed documents name that the platform has not given yet, and the claims no fact
+ * of the platform supports yet, each marked for the platform's legal staff. One place, so each is
+ * replaced once for every document and the landing page, and a name left open is marked the same
+ * way wherever it stands, never named outright in one place and marked in another.
  */
 const pending = (what: string) => `〔待平台法务确认：${what}〕`
 
@@ -14,5 +16,5 @@ export const THIRD_APP = pending('第三款应用名称')
 export const OFFICIAL_ACCOUNT = pending('微信公众号名称')
 export const MINI_PROGRAM = pending('微信小程序名称')
 export const COOKIE_SITE = pending('外部Cookie信息网站')
-export const BANK = pending('合作银行的名称')
-export const ESCROW = pending('该银行资金存管服务的名称')
+export const PASSWORD_STORAGE = pending('密码的保存方式，例如是否仅保存经过处理的密码')
+export const SHARED_ACCOUNTS = pending('各渠道的账户和数据是否互相通用')

@@ -3,6 +3,7 @@
  * article body as the server's editor writes it, rewritten for our rich-text view.
  */
 import { chinaDay } from '@/common/chinaDay'
+import { text } from '@/common/read'
 
 export const ARTICLE_TABS = [
   { text: '接单攻略', articleType: 'hot' },
@@ -31,9 +32,6 @@ export interface Article {
   publishTime: string
   content: string
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** Publication days are China's calendar days, shown as year, month and day in any phone zone. */
 export function publishDay(value: unknown): string {

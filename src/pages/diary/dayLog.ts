@@ -6,9 +6,9 @@
 import { dealRedPacketList, type MoneyRow } from '@/common/account'
 import { chinaDay } from '@/common/chinaDay'
 import { DAY_MS, formatDateTime } from '@/common/format'
-import { fenToYuan, figureText } from '@/common/money'
+import { fenToYuan } from '@/common/money'
 import { prepareOrderRow, type OrderRow } from '@/common/order'
-import { epoch, text } from '@/common/order/read'
+import { count, epoch, text } from '@/common/read'
 import { orderStatus } from '@/common/utils'
 
 export const DIARY_PATH = '//app/worker/center/logstatics'
@@ -86,7 +86,7 @@ export interface DayView {
   orders: (OrderRow & { statusText: string })[]
 }
 
-const count = (v: unknown) => figureText(v) || '0'
+const counted = (v: unknown) => String(count(v) ?? 0)
 const yuan = (v: unknown) => fenToYuan(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
@@ -106,8 +106,8 @@ export function readDay(data: unknown): DayView {
       yuan(d.balanceMoney),
       yuan(d.allWithdrawMoney),
       yuan(d.allRedPacketMoney),
-      count(d.orderNum),
-      count(d.finishOrderNum),
+      counted(d.orderNum),
+      counted(d.finishOrderNum),
       yuan(d.withdrawRedPacketMoney),
     ],
     heads: [
@@ -115,8 +115,8 @@ export function readDay(data: unknown): DayView {
       `${yuan(d.dayWithdrawMoney)}元`,
       `${yuan(d.dayRedPacketMoney)}元`,
       `${yuan(d.dayRedPacketWithdrawMoney)}元`,
-      `${count(d.dayinviteNum)}人`,
-      `${count(d.dayOrderNum)}单`,
+      `${counted(d.dayinviteNum)}人`,
+      `${counted(d.dayOrderNum)}单`,
     ],
     money: {
       recordList: moneyRows(d.recordList),

@@ -5,6 +5,7 @@
  * (a list, an object) is bad data and leaves the copy as it was.
  */
 import { formatDateTime } from '@/common/format'
+import { text } from '@/common/read'
 
 type Value = string | number | boolean
 
@@ -44,10 +45,6 @@ const FIELDS = Object.keys(profileDefaults()) as (keyof ProfileCopy)[]
 const isValue = (v: unknown): v is Value =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
 
-/** A field as a text: texts as they are, numbers written out, anything else "". */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /**
  * Takes the record into the copy. Returns the titles the worker may choose when the record
  * carries them (split on "、", empty pieces dropped), else undefined: the picker keeps its list.
@@ -59,7 +56,7 @@ export function takeProfile(copy: ProfileCopy, reply: unknown): string[] | undef
     const value: unknown = record[field]
     if (isValue(value)) copy[field] = value
   }
-  if (isValue(record.registerTime)) copy.registerTime = formatDateTime(textOf(record.registerTime))
+  if (isValue(record.registerTime)) copy.registerTime = formatDateTime(text(record.registerTime))
   if (typeof record.titles !== 'string') return undefined
   return record.titles.split('、').filter(Boolean)
 }

@@ -3,7 +3,7 @@
  * taken only when it is neither absent, empty nor 0. Only the masked phone is kept.
  */
 import { formatTime, hideNumber } from '@/common/utils'
-import { epoch, text } from '@/common/order/read'
+import { epoch, text } from '@/common/read'
 
 export interface FriendRow {
   inviteTime: string

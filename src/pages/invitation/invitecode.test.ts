@@ -3,7 +3,7 @@ import { mountPage, settle } from '@/test/mountPage'
 import { topPage } from '@/runtime/stack'
 import { landingLink } from '@/common/links'
 import { forgetPosterBackgrounds, POSTER_LOADING } from '@/common/poster/poster'
-import { qrMatrix } from '@/common/qr'
+import { QR_TOO_LONG, qrMatrix } from '@/common/qr'
 import type { LayeredDrawing, PictureLayer, TextLayer } from '@/platform'
 import { decodeMatrix, decodeQrPicture } from '@/test/qrDecode'
 import { failureText } from './inviteShare'
@@ -82,6 +82,25 @@ describe('invitation code', () => {
     await tapBar()
     expect(fake.toastTexts()).toEqual(['邀请码获取中，请稍后再试'])
     expect(drawings()).toEqual([])
+    stop()
+  })
+})
+
+describe('a member number too long for any QR code', () => {
+  it('leaves the code blank and the poster undrawn, each with the failure toast, nothing uncaught', async () => {
+    const { top, tapBar, overlayOpen, drawings, stop } = await openCode({
+      ...RECORD,
+      memberNo: 'YC'.repeat(2000),
+    })
+    expect(top().find('#qrcode1').exists()).toBe(true)
+    expect(fake.toastTexts()).toEqual([QR_TOO_LONG])
+    expect(fake.requestsTo('/open/addpagelog')).toEqual([])
+    await tapBar()
+    expect(fake.toastTexts()).toEqual([QR_TOO_LONG, QR_TOO_LONG])
+    expect(drawings()).toEqual([])
+    expect(overlayOpen()).toBe(false)
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.requestsTo('/open/addpagelog')).toEqual([])
     stop()
   })
 })

@@ -86,6 +86,15 @@ describe('the kept visitor record', () => {
   })
 })
 
+describe('the about paragraph', () => {
+  it('marks the operator as the fixed documents do, never naming it outright', async () => {
+    const { t, stop } = await openLanding()
+    expect(t('.invite-about-text')).toMatch(/^楹川是〔待平台法务确认：运营公司全称〕运营的/)
+    expect(t('.invite-about-text')).not.toContain('楹川公司')
+    stop()
+  })
+})
+
 describe('the code pill', () => {
   it('an invalid phone starts nothing', async () => {
     const { type, tapPill, pill, stop } = await openLanding()

@@ -137,6 +137,46 @@ describe.each(CASES.filter((c) => c.parts))('the parts of $route', (c) => {
   })
 })
 
+describe('what no document says', () => {
+  const all = CASES.map((c) => c.doc.blocks.join('')).join('\n')
+  const bare = all.replace(PENDING_MARK, '')
+
+  it.each([
+    ['that the platform never handles the project money', '不经手'],
+    ['that the platform reviews what users post', '必要的审核'],
+    ['that the platform reviews the owners’ information in form', '形式审查'],
+    ['how the password is kept, unconfirmed', '以明文的形式'],
+    ['that every channel shares one account, unconfirmed', '互相通用'],
+    ['e-mails sent to the worker', '向您发送的电子邮件'],
+    ['a mailing list', '寄信名单'],
+    ['promotions by e-mail', '邮件、短信'],
+    ['WeChat unbinding in the settings', '在设置页面解除微信'],
+    ['the chat opened from the me tab', '通过“我的”页面进入在线客服'],
+    ['the landing record kept on opening the page', '打开邀请注册页面后'],
+    ['news readable without signing in', '公开的资讯'],
+    ['the website named outright', '楹川网站'],
+    ['the mini program named outright', '楹川小程序'],
+    ['the operator named outright', '楹川公司'],
+  ])('%s (%s)', (_what, words) => {
+    expect(bare).not.toContain(words)
+  })
+
+  it('gives the owner the worker’s phone only once the owner has confirmed', () => {
+    const sharing = privacyPolicy.blocks.find((b) => b.startsWith('4、与您承接订单的业主共享'))!
+    const [taken, confirmed] = sharing.split('业主确认由您提供服务后')
+    expect(taken).not.toMatch(/联系电话|联系方式/)
+    expect(confirmed).toContain('联系方式')
+  })
+
+  it('lists the outside services among the exceptions to the promise not to share', () => {
+    const blocks = privacyPolicy.blocks
+    const promise = blocks.findIndex((b) => b.startsWith('我们不会与楹川平台服务提供者以外'))
+    const items = blocks.slice(promise + 1, promise + 6).map((b) => b.slice(0, 2))
+    expect(items).toEqual(['1、', '2、', '3、', '4、', '5、'])
+    expect(blocks[promise + 5]).toContain('对象存储服务')
+  })
+})
+
 describe('what each document holds', () => {
   it('gives the user agreement alone a title line', async () => {
     for (const c of CASES) {

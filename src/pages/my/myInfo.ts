@@ -8,6 +8,7 @@
 import { toEpochMs } from '@/common/format'
 import { readFen } from '@/common/account/account'
 import { staticUrl } from '@/runtime'
+import { count, text } from '@/common/read'
 
 export const TEXT_FIELDS = [
   'headImgUrl',
@@ -52,13 +53,6 @@ export function startInfo(): MyInfo {
   }
 }
 
-const COUNT_TEXT = /^\s*-?\d+(\.\d+)?\s*$/
-
-function count(value: unknown): number | undefined {
-  const n = typeof value === 'string' && COUNT_TEXT.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : undefined
-}
-
 /** Takes every field the source holds a telling value for; the others keep what is shown. */
 export function fillInfo(info: MyInfo, source: unknown): void {
   if (!source || typeof source !== 'object') return
@@ -69,7 +63,7 @@ export function fillInfo(info: MyInfo, source: unknown): void {
   }
   for (const f of COUNT_FIELDS) {
     const v = count(s[f])
-    if (v !== undefined) info[f] = v
+    if (v !== undefined && v !== 0) info[f] = v
   }
   const t = s.registerTime
   const time = typeof t === 'number' || typeof t === 'string' ? toEpochMs(t) : undefined
@@ -89,9 +83,6 @@ export function recordMoney(
   }
   return out
 }
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The worker id for the card request and the card route. */
 export const workerIdOf = (record: Record<string, unknown>): string => text(record.id)

@@ -65,6 +65,17 @@ describe('the orders tab', () => {
     expect(fake.pending(LIST).form).toEqual({ status, page: '1', rows: '10' })
   })
 
+  it('counts only whole numbers of the waiting orders', async () => {
+    const page = await mountPage('/pages/order/order')
+    await fake.pending(LIST).reply({ success: true, rows: [], total: 0 })
+    await fake.pending(COUNT).reply({
+      success: true,
+      data: { waitAccept: 3e21, waitConfim: 'NaN', waitQuoted: 2 },
+    })
+    await settle()
+    expect(page.top().find('.orders-taking').text()).toBe('接单中(2)')
+  })
+
   it('shows the waiting count summed, 0 until it arrives; a refused count keeps it and says why', async () => {
     const page = await mountPage('/pages/order/order')
     const link = () => page.top().find('.orders-taking')

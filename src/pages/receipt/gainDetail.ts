@@ -6,7 +6,7 @@ import { chinaDay } from '@/common/chinaDay'
 import { exceedKM, formatDateTime, get_time_diff } from '@/common/format'
 import { figureText } from '@/common/money'
 import { budgetText } from '@/common/order'
-import { distanceOf, epoch, flag, text } from '@/common/order/read'
+import { distanceOf, epoch, flag, record, text } from '@/common/read'
 
 export interface GainDetail {
   /** The order id, sent back as `orderId` when taking. */
@@ -35,8 +35,7 @@ export interface GainDetail {
 }
 
 export function prepareGainDetail(raw: unknown): GainDetail {
-  const r =
-    raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const r = record(raw)
   const start = epoch(r.expectStartTime)
   const end = epoch(r.expectEndTime)
   return {

@@ -4,7 +4,7 @@
  */
 import { siteConfig } from '@/common/siteConfig'
 import { pictureUrl } from '@/common/pictures'
-import { text } from '@/common/order/read'
+import { count, metres, text } from '@/common/read'
 
 /** The image host's instruction for a 200 × 200 crop at quality 75, slimmed. */
 export const THUMB_SUFFIX = '?imageView2/1/w/200/h/200/q/75|imageslim'
@@ -26,12 +26,6 @@ export interface CardView {
   praises: string
 }
 
-/** A count: a number or a numeric text; anything else, and below 0, is 0. */
-export function count(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0
-}
-
 /** A picture with the thumbnail instruction; a picture inlined into the app takes none. */
 function thumbnail(url: string): string {
   return url.startsWith('data:') ? url : url + THUMB_SUFFIX
@@ -41,21 +35,21 @@ export function prepareCard(raw: unknown): CardView {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
   const head = text(r.headImgUrl)
   const orders = count(r.orderNum)
-  const distance = count(r.distance)
+  const distance = metres(r.distance)
   const titles = text(r.titles)
   return {
     head: thumbnail(head || pictureUrl(siteConfig.defaultHeadImageUrl)),
     realName: text(r.realName),
     orderText: orders ? `接单量 ${orders}单` : '努力接单中...',
     workTypeName: text(r.workTypeName),
-    age: `${text(r.age)}岁`,
-    workAge: `从业${text(r.workAge)}年`,
+    age: `${count(r.age) ?? ''}岁`,
+    workAge: `从业${count(r.workAge) ?? ''}年`,
     signText: `擅长：${text(r.signInfo)}`,
     score: typeof r.score === 'number' || typeof r.score === 'string' ? r.score : null,
     economy: `￥${text(r.economyMoney)}`,
     distanceText: `距离约${distance ? `${distance}m` : '未知'}；师傅干活不易，有活的话，多多找Ta吧~`,
     titles: titles ? titles.split('、').filter((t) => t !== '') : [],
-    views: `${count(r.viewNum)}人`,
-    praises: `${count(r.praiseNum)}已赞`,
+    views: `${count(r.viewNum) ?? 0}人`,
+    praises: `${count(r.praiseNum) ?? 0}已赞`,
   }
 }

@@ -58,6 +58,16 @@ describe('business card values', () => {
     ['no counts', {}, '.share-praise', '0已赞'],
     ['age and years', { age: 36, workAge: 12 }, '.share-age', '36岁|从业12年'],
     ['no age', {}, '.share-age', '岁|从业年'],
+    ['unreadable age', { age: 'NaN', workAge: 1.5 }, '.share-age', '岁|从业年'],
+    ['orderNum 1e21', { orderNum: 1e21 }, '.share-order-text', '努力接单中...'],
+    ['viewNum "1e21"', { viewNum: '1e21' }, '.share-views', '0人'],
+    ['praiseNum -3', { praiseNum: -3 }, '.share-praise', '0已赞'],
+    [
+      'distance 1e18',
+      { distance: 1e18 },
+      '.share-distance',
+      '距离约未知；师傅干活不易，有活的话，多多找Ta吧~',
+    ],
   ])('%s shows %s as %j', async (_name, data, selector, shown) => {
     const { t, stop } = await openCard(data)
     expect(t(selector)).toBe(shown)

@@ -1,5 +1,6 @@
 /** What the two work-type pages share: the back key to the me tab and the type rows. */
 import { onBackPress, switchTab } from '@/runtime'
+import { text } from '@/common/read'
 
 export const ME_TAB = '/pages/my/my'
 
@@ -21,9 +22,6 @@ export interface WorkTypeRow {
   imgUrl: string
   criterionUrl: string
 }
-
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 export function readWorkType(raw: unknown): WorkTypeRow {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>

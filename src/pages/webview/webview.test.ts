@@ -44,12 +44,7 @@ describe('the generic web view', () => {
   it('sandboxes the frame and shows the load bar until the page has loaded', async () => {
     const { top, stop } = await mountPage(webviewUrl('https://a.example/x')!)
     const frame = frameOf(top)
-    expect(frame.attributes('sandbox')!.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-popups',
-      'allow-same-origin',
-      'allow-scripts',
-    ])
+    expect(frame.attributes('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts'])
     expect(top().find('.outside-view-bar').exists()).toBe(true)
     await frame.trigger('load')
     await settle()
