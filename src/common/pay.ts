@@ -36,13 +36,25 @@ function reasonOf(err: unknown): string {
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
+/**
+ * One top-up at a time: taken at the tap, before the veil can come up through the dialog queue,
+ * and held through the server's reply, WeChat Pay and the result check, so quick taps (or a tap
+ * during "正在查询支付结果...") never start a second payment.
+ */
+let paying = false
+
+/** Forgets a payment left unfinished (each test starts with none running). */
+export function resetPayment(): void {
+  paying = false
+}
+
 function confirmPayment(
   rechargeId: FormValue,
   onPaid: ((reply: Reply) => void) | undefined,
   instance: ComponentInternalInstance | null | undefined,
-): void {
+): Promise<void> {
   msg('正在查询支付结果...', RESULT_TOAST_MS, false, 'success')
-  request({ url: '/app/worker/center/validrecharge', data: { rechargeId } }).then(
+  return request({ url: '/app/worker/center/validrecharge', data: { rechargeId } }).then(
     (reply) => {
       if (reply.status === 'success') {
         msg('支付成功', RESULT_TOAST_MS, false, 'success')
@@ -58,7 +70,7 @@ function confirmPayment(
 /**
  * Tops up the balance: creates the top-up on the server, pays it through WeChat Pay and asks the
  * server once whether the money arrived; `onPaid` receives that confirmation. The payment always
- * goes through WeChat Pay, whatever `provider` says.
+ * goes through WeChat Pay, whatever `provider` says. A call while a top-up runs does nothing.
  */
 export function pay(
   _provider: string,
@@ -67,48 +79,52 @@ export function pay(
   onPaid?: (reply: Reply) => void,
   instance?: ComponentInternalInstance | null,
 ): void {
+  if (paying) return
   const money = topUpFen(amount)
   if (money === undefined) return msg(TOO_LITTLE_TEXT)
+  paying = true
   const { dialogs } = platform
   dialogs.showLoading(PAYING_TEXT)
-  request({
+  void request({
     url: '/app/worker/center/recharge',
     data: { ...extra, money, payChannel: 'wxapp' },
-  }).then(
-    (reply) => {
-      if (!reply.success) {
-        dialogs.hideLoading()
-        return msg(reply.msg)
-      }
-      const record: Record<string, unknown> =
-        reply.data && typeof reply.data === 'object' ? { ...reply.data } : {}
-      const rechargeId = text(record.rechargeId)
-      record.package = record.pk
-      platform.wechat
-        .pay({
-          provider: 'wxpay',
-          timeStamp: text(record.timestamp),
-          nonceStr: text(record.noncestr),
-          package: text(record.pk),
-          signType: 'MD5',
-          paySign: text(record.sign),
-          orderInfo: JSON.stringify(record),
-        })
-        .then(
-          () => {
-            dialogs.hideLoading()
-            confirmPayment(rechargeId, onPaid, instance)
-          },
-          (err: unknown) => {
-            dialogs.hideLoading()
-            const reason = reasonOf(err)
-            if (reason.includes('User canceled')) return
-            void dialogs.confirm({ content: `支付失败,原因为: ${reason}`, showCancel: false })
-          },
-        )
-    },
-    () => dialogs.hideLoading(), // the request layer has said why
-  )
+  })
+    .then(
+      (reply) => {
+        if (!reply.success) {
+          dialogs.hideLoading()
+          return msg(reply.msg)
+        }
+        const record: Record<string, unknown> =
+          reply.data && typeof reply.data === 'object' ? { ...reply.data } : {}
+        const rechargeId = text(record.rechargeId)
+        record.package = record.pk
+        return platform.wechat
+          .pay({
+            provider: 'wxpay',
+            timeStamp: text(record.timestamp),
+            nonceStr: text(record.noncestr),
+            package: text(record.pk),
+            signType: 'MD5',
+            paySign: text(record.sign),
+            orderInfo: JSON.stringify(record),
+          })
+          .then(
+            () => {
+              dialogs.hideLoading()
+              return confirmPayment(rechargeId, onPaid, instance)
+            },
+            (err: unknown) => {
+              dialogs.hideLoading()
+              const reason = reasonOf(err)
+              if (reason.includes('User canceled')) return
+              void dialogs.confirm({ content: `支付失败,原因为: ${reason}`, showCancel: false })
+            },
+          )
+      },
+      () => dialogs.hideLoading(), // the request layer has said why
+    )
+    .finally(resetPayment)
 }
 
 /** Launches a mini program through WeChat (the insurer's when none is given). */
