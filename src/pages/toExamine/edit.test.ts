@@ -117,14 +117,26 @@ describe('the request form', () => {
     },
   )
 
-  it.each(['4', '', '1.0', 'constructor'])(
-    'type %j shows an empty form that never sends',
+  it.each(['4', '', '1.0', 'constructor', '-1'])(
+    'type %j draws the frame: the back key, no fields and a grey "发起" that never sends',
     async (type) => {
-      const m = await open(type)
+      const m = await mountPage(`/pages/toExamine/edit?id=O1&type=${type}`, {
+        under: '/pages/menu/menu',
+      })
+      const before = fake.requests.length
       expect(m.top().find('.yc-titlebar-title').text()).toBe('')
+      expect(m.top().find('.yc-titlebar-back').exists()).toBe(true)
       expect(m.top().find('.request-card').exists()).toBe(false)
-      expect(m.top().find('button').exists()).toBe(false)
-      expect(fake.requests).toEqual([])
+      expect(m.top().findAll('input, textarea')).toHaveLength(0)
+      expect(button(m).text()).toBe('发起')
+      expect(button(m).classes()).toContain('no-select-button')
+      await button(m).trigger('click')
+      await settle()
+      expect(fake.requests.slice(before)).toEqual([])
+      expect(fake.toasts).toEqual([])
+      await m.top().find('.yc-titlebar-back').trigger('click')
+      await settle()
+      expect(m.top().attributes('data-route')).toBe('pages/menu/menu')
     },
   )
 
