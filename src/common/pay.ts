@@ -85,46 +85,45 @@ export function pay(
   paying = true
   const { dialogs } = platform
   dialogs.showLoading(PAYING_TEXT)
-  void request({
+  const payment = request({
     url: '/app/worker/center/recharge',
     data: { ...extra, money, payChannel: 'wxapp' },
-  })
-    .then(
-      (reply) => {
-        if (!reply.success) {
-          dialogs.hideLoading()
-          return msg(reply.msg)
-        }
-        const record: Record<string, unknown> =
-          reply.data && typeof reply.data === 'object' ? { ...reply.data } : {}
-        const rechargeId = text(record.rechargeId)
-        record.package = record.pk
-        return platform.wechat
-          .pay({
-            provider: 'wxpay',
-            timeStamp: text(record.timestamp),
-            nonceStr: text(record.noncestr),
-            package: text(record.pk),
-            signType: 'MD5',
-            paySign: text(record.sign),
-            orderInfo: JSON.stringify(record),
-          })
-          .then(
-            () => {
-              dialogs.hideLoading()
-              return confirmPayment(rechargeId, onPaid, instance)
-            },
-            (err: unknown) => {
-              dialogs.hideLoading()
-              const reason = reasonOf(err)
-              if (reason.includes('User canceled')) return
-              void dialogs.confirm({ content: `支付失败,原因为: ${reason}`, showCancel: false })
-            },
-          )
-      },
-      () => dialogs.hideLoading(), // the request layer has said why
-    )
-    .finally(resetPayment)
+  }).then(
+    (reply) => {
+      if (!reply.success) {
+        dialogs.hideLoading()
+        return msg(reply.msg)
+      }
+      const record: Record<string, unknown> =
+        reply.data && typeof reply.data === 'object' ? { ...reply.data } : {}
+      const rechargeId = text(record.rechargeId)
+      record.package = record.pk
+      return platform.wechat
+        .pay({
+          provider: 'wxpay',
+          timeStamp: text(record.timestamp),
+          nonceStr: text(record.noncestr),
+          package: text(record.pk),
+          signType: 'MD5',
+          paySign: text(record.sign),
+          orderInfo: JSON.stringify(record),
+        })
+        .then(
+          () => {
+            dialogs.hideLoading()
+            return confirmPayment(rechargeId, onPaid, instance)
+          },
+          (err: unknown) => {
+            dialogs.hideLoading()
+            const reason = reasonOf(err)
+            if (reason.includes('User canceled')) return
+            void dialogs.confirm({ content: `支付失败,原因为: ${reason}`, showCancel: false })
+          },
+        )
+    },
+    () => dialogs.hideLoading(), // the request layer has said why
+  )
+  void payment.finally(resetPayment)
 }
 
 /** Launches a mini program through WeChat (the insurer's when none is given). */
