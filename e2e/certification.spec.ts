@@ -116,6 +116,24 @@ test.describe('certification from the me tab', () => {
     await onRoute(page, 'pages/invitation/invitation')
   })
 
+  test('a PDF chosen for the ID card is said to be no picture, and the slot stays', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/info/name', workerId: NEW_WORKER_ID })
+    const slot = topPage(page).locator('.name-slot-front .name-slot-img')
+    const placeholder = await slot.getAttribute('src')
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.name-slot-front').tap()
+    await (
+      await chooser
+    ).setFiles({ name: 'id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect(page.locator('.van-toast', { hasText: '所选文件不是图片' })).toBeVisible()
+    // Time for an upload to show itself, would one have started.
+    await page.waitForTimeout(500)
+    await expect(slot).toHaveAttribute('src', placeholder!)
+  })
+
   test('a failed quiz shows 认证失败, and 重新认证 opens the list', async ({ page, openApp }) => {
     await openApp({ route: 'pages/type/typelist', workerId: NEW_WORKER_ID })
     const questions = await openQuiz(page, '水电工')

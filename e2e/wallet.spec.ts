@@ -58,6 +58,28 @@ test.describe('topping up the balance', () => {
     await expect(firstRow(page)).toContainText('+100.5')
   })
 
+  test('a triple tap on "立即充值" pays once and opens one result page', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/balance/recharge' })
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入充值金额').fill('100')
+    // Three taps with no gap, before the veil can come up.
+    await form.getByRole('button', { name: '立即充值' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+      button.click()
+    })
+    await onRoute(page, 'pages/my/success')
+    // Time for a second payment to show itself, would one have started.
+    await page.waitForTimeout(800)
+    expect(await standin.requests('/app/worker/center/recharge')).toHaveLength(1)
+    expect(await standin.requests('/app/worker/center/validrecharge')).toHaveLength(1)
+    await expect(page.locator('[data-route="pages/my/success"]')).toHaveCount(1)
+  })
+
   test('a cancelled payment leaves the page as it was, without a word', async ({
     page,
     openApp,

@@ -29,6 +29,8 @@ const rechargeData = {
 
 afterEach(() => vi.useRealTimers())
 
+let cancelPay: (err: unknown) => void = () => {}
+
 /** Pays 10 yuan and answers the top-up with `rechargeData`. */
 async function paidThroughWechat(onPaid = vi.fn()) {
   pay('wxpay', 10, { remark: '余额充值', type: 'recharge' }, onPaid)
@@ -163,6 +165,66 @@ describe('pay', () => {
     // the last word is the outcome (a lost connection is told first, then replaced)
     expect(fake.toastTexts().slice(-1)).toEqual(toasts)
     expect(onPaid).not.toHaveBeenCalled()
+  })
+
+  // Each step of one payment, reached by the first tap; `then` ends the payment the way it ends.
+  const paidUntilCheck = async () => {
+    await fake.pending(RECHARGE).reply({ success: true, data: rechargeData })
+    await flush()
+  }
+  it.each([
+    ['right after the first', async () => {}, () => fake.pending(RECHARGE).fail()],
+    [
+      'while the top-up is being created',
+      () => flush(),
+      () => fake.pending(RECHARGE).reply({ success: false, msg: '充值通道维护中' }),
+    ],
+    [
+      'while WeChat Pay is open',
+      async () => {
+        fake.script.pay = () => new Promise((_resolve, reject) => (cancelPay = reject))
+        await fake.pending(RECHARGE).reply({ success: true, data: rechargeData })
+        await flush()
+      },
+      async () => {
+        cancelPay(new Error(CANCELED))
+        await flush()
+      },
+    ],
+    [
+      'during "正在查询支付结果..."',
+      paidUntilCheck,
+      () => fake.pending(VALID).reply({ success: true, status: 'success' }),
+    ],
+  ])('a tap %s starts nothing; once the payment ends a tap pays again', async (_n, reach, end) => {
+    pay('wxpay', 10, {}, vi.fn())
+    await reach()
+    pay('wxpay', 10, {}, vi.fn())
+    pay('wxpay', 'abc', {}, vi.fn())
+    await flush()
+    expect(fake.requestsTo(RECHARGE)).toHaveLength(1)
+    expect(fake.called('wechat.pay').length).toBeLessThanOrEqual(1)
+    expect(fake.toastTexts()).not.toContain(TOO_LITTLE_TEXT)
+    await end()
+    await flush()
+    pay('wxpay', 10, {}, vi.fn())
+    expect(fake.requestsTo(RECHARGE)).toHaveLength(2)
+  })
+
+  it('a triple tap, or taps 30 ms apart, send one top-up and open one result page', async () => {
+    vi.useFakeTimers()
+    const onPaid = vi.fn()
+    pay('wxpay', 100, {}, onPaid)
+    pay('wxpay', 100, {}, onPaid)
+    pay('wxpay', 100, {}, onPaid)
+    vi.advanceTimersByTime(30)
+    pay('wxpay', 100, {}, onPaid)
+    await paidUntilCheck()
+    await fake.pending(VALID).reply({ success: true, status: 'success' })
+    expect(fake.requestsTo(RECHARGE).map((r) => r.form.money)).toEqual(['10000'])
+    expect(fake.called('wechat.pay')).toHaveLength(1)
+    expect(fake.requestsTo(VALID)).toHaveLength(1)
+    expect(onPaid).toHaveBeenCalledTimes(1)
   })
 
   it('reports an error raised in onPaid with the caller', async () => {

@@ -34,13 +34,25 @@ function reasonOf(err: unknown): string {
   return String(err)
 }
 
+/**
+ * One top-up at a time: taken at the tap, before the veil can come up through the dialog queue,
+ * and held through the server's reply, WeChat Pay and the result check, so quick taps (or a tap
+ * during "正在查询支付结果...") never start a second payment.
+ */
+let paying = false
+
+/** Forgets a payment left unfinished (each test starts with none running). */
+export function resetPayment(): void {
+  paying = false
+}
+
 function confirmPayment(
   rechargeId: FormValue,
   onPaid: ((reply: Reply) => void) | undefined,
   instance: ComponentInternalInstance | null | undefined,
-): void {
+): Promise<void> {
   msg('正在查询支付结果...', RESULT_TOAST_MS, false, 'success')
-  request({ url: '/app/worker/center/validrecharge', data: { rechargeId } }).then(
+  return request({ url: '/app/worker/center/validrecharge', data: { rechargeId } }).then(
     (reply) => {
       if (reply.status === 'success') {
         msg('支付成功', RESULT_TOAST_MS, false, 'success')
@@ -56,7 +68,7 @@ function confirmPayment(
 /**
  * Tops up the balance: creates the top-up on the server, pays it through WeChat Pay and asks the
  * server once whether the money arrived; `onPaid` receives that confirmation. The payment always
- * goes through WeChat Pay, whatever `provider` says.
+ * goes through WeChat Pay, whatever `provider` says. A call while a top-up runs does nothing.
  */
 export function pay(
   _provider: string,
@@ -65,11 +77,13 @@ export function pay(
   onPaid?: (reply: Reply) => void,
   instance?: ComponentInternalInstance | null,
 ): void {
+  if (paying) return
   const money = topUpFen(amount)
   if (money === undefined) return msg(TOO_LITTLE_TEXT)
+  paying = true
   const { dialogs } = platform
   dialogs.showLoading(PAYING_TEXT)
-  request({
+  const payment = request({
     url: '/app/worker/center/recharge',
     data: { ...extra, money, payChannel: 'wxapp' },
   }).then(
@@ -82,7 +96,7 @@ export function pay(
         reply.data && typeof reply.data === 'object' ? { ...reply.data } : {}
       const rechargeId = text(record.rechargeId)
       record.package = record.pk
-      platform.wechat
+      return platform.wechat
         .pay({
           provider: 'wxpay',
           timeStamp: text(record.timestamp),
@@ -95,7 +109,7 @@ export function pay(
         .then(
           () => {
             dialogs.hideLoading()
-            confirmPayment(rechargeId, onPaid, instance)
+            return confirmPayment(rechargeId, onPaid, instance)
           },
           (err: unknown) => {
             dialogs.hideLoading()
@@ -107,6 +121,7 @@ export function pay(
     },
     () => dialogs.hideLoading(), // the request layer has said why
   )
+  void payment.finally(resetPayment)
 }
 
 /** Launches a mini program through WeChat (the insurer's when none is given). */

@@ -146,6 +146,15 @@ export function goLogin(exempt: readonly string[]): void {
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
 
+/** What a refusal says when the server gave no reason, so the worker still learns it failed. */
+export const DEFAULT_REFUSAL_TEXT = '操作失败'
+
+/** The text a refusal shows: its own message, or `DEFAULT_REFUSAL_TEXT` when it brought none. */
+export function refusalText(message: unknown): string {
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message)
+  return typeof message === 'string' && message.trim() !== '' ? message : DEFAULT_REFUSAL_TEXT
+}
+
 /**
  * One request, as a promise: fulfilled with the reply envelope (after the sign-in redirect has
  * run), rejected when the request fails in transport or the platform did not answer (see
@@ -182,9 +191,13 @@ export function request<T = Record<string, unknown>>(
       const reply = res.status < SERVER_FAULT_STATUS ? parseReply<T>(res.body) : undefined
       if (!reply) return failed(new NoReplyError(res.status))
       if (loading) platform.dialogs.hideLoading()
-      // The worker's own record follows the redirect rule of `getUserInfo`, with its own exempt pages.
-      if (reply.code === 'loginout' && options.url !== USER_INFO_PATH) goLogin(AJAX_EXEMPT)
-      return reply
+      if (reply.code === 'loginout') {
+        // The worker's own record follows the redirect rule of `getUserInfo`, with its own exempt pages.
+        if (options.url !== USER_INFO_PATH) goLogin(AJAX_EXEMPT)
+        return reply // the sign-in page is the answer; no default text over it
+      }
+      // Every page shows a refusal through `msg`, so a refusal without one gets its text here.
+      return reply.success ? reply : { ...reply, msg: refusalText(reply.msg) }
     }, failed)
 }
 

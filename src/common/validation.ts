@@ -78,4 +78,9 @@ export function verificationFuc({ name, value }: { name: string; value?: unknown
   return { flag: text !== '' && reg.test(text), tip }
 }
 
+/** A typed amount passes the money rule the sends apply; previews of an amount read it so too. */
+export function isMoneyText(text: string): boolean {
+  return verificationFuc({ name: 'isMoney', value: text }).flag
+}
+
 export default { verificationReg, verificationFuc }

@@ -2,6 +2,7 @@
  * The scriptable device layer for unit and component tests. It records every call and lets the
  * test answer each one: a reply, a transport failure, or no answer at all. Use with fake timers.
  */
+import { NoPictureError } from './index'
 import type {
   ConfirmOptions,
   DownloadResult,
@@ -94,6 +95,8 @@ export function createFakePlatform() {
     reverseGeocode: (_point: { longitude: number; latitude: number }): Promise<string> =>
       Promise.reject(new Error('no address known at this point')),
     chosenFiles: [] as string[],
+    /** The files chosen are no pictures (a PDF): the choice is refused as the browser refuses it. */
+    choiceHeldNoPicture: false,
     pictureSize: { width: 1000, height: 800 } as { width: number; height: number } | null,
     /** Sizes by picture, before `pictureSize`; null: that picture cannot be loaded. */
     pictureSizes: {} as Record<string, { width: number; height: number } | null>,
@@ -226,6 +229,7 @@ export function createFakePlatform() {
     pictures: {
       choose: async (o) => {
         record('pictures.choose', o)
+        if (script.choiceHeldNoPicture) throw new NoPictureError()
         return script.chosenFiles.slice(0, o.count)
       },
       preview: (urls, current) => record('pictures.preview', urls, current),

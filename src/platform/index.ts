@@ -4,6 +4,14 @@ export type * from './types'
 
 let current: Platform | undefined
 
+/** The picture chooser's answer when files were chosen but none of them is a picture (a PDF). */
+export class NoPictureError extends Error {
+  constructor() {
+    super('chooseImage:fail no picture')
+    this.name = 'NoPictureError'
+  }
+}
+
 /** Installs the implementation for this run: the browser one at start, the fake in tests. */
 export function installPlatform(impl: Platform): void {
   current = impl

@@ -141,7 +141,10 @@ export interface LocationBridge {
 }
 
 export interface PictureBridge {
-  /** Resolves the chosen files (references usable by upload, preview and the canvas). */
+  /**
+   * Resolves the chosen files (references usable by upload, preview and the canvas); rejects when
+   * the chooser is closed without a choice, with `NoPictureError` when the choice held no picture.
+   */
   choose(options: { count: number; sourceType: ('album' | 'camera')[] }): Promise<string[]>
   preview(urls: string[], current: number): void
   saveToAlbum(filePath: string): Promise<void>

@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStack } from '@/runtime/stack'
 import { setSystemInfo } from '@/platform/system'
 import { resetStore } from '@/common/store'
+import { resetPayment } from '@/common/pay'
 
 declare global {
   // The fake device layer of the running test (fresh for every test).
@@ -17,6 +18,7 @@ beforeEach(() => {
   globalThis.fake = createFakePlatform()
   installPlatform(globalThis.fake.platform)
   resetStore()
+  resetPayment()
   setSystemInfo(undefined)
 })
 

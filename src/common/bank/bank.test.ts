@@ -91,10 +91,27 @@ describe('the fee and the amount that arrives', () => {
     expect(feeLines('', { fee: 65, actual: 9935 }, 105_050)).toEqual({})
   })
 
-  it('keeps the lines shown before for a text that names no amount', () => {
+  it('keeps the lines shown before for an amount of 0', () => {
     const before = { fee: 65, actual: 9935 }
-    expect(feeLines('.', before, 105_050)).toEqual(before)
     expect(feeLines('0', before, 105_050)).toEqual({ ...before, actual: 0, warning: LOW })
+  })
+
+  // The lines read the amount as the code request does: what it refuses previews nothing.
+  it.each([
+    '1E3',
+    '1e3',
+    '.',
+    '12abc',
+    '+5',
+    '-5',
+    ' 100',
+    '1.234',
+    '123456789',
+    '0x10',
+    'Infinity',
+  ])('shows empty lines and no warning for %j, which the code request refuses', (text) => {
+    expect(codeRefusal('6222021001112223334', text)).toBeDefined()
+    expect(feeLines(text, { fee: 65, actual: 9935 }, 105_050)).toEqual({})
   })
 })
 

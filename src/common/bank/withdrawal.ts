@@ -3,7 +3,7 @@
  * of 0.1 yuan, the amount that arrives, and the checks an amount text passes before a code or the
  * withdrawal is asked for.
  */
-import { verificationFuc } from '../validation'
+import { isMoneyText } from '../validation'
 import { yuanToFen } from '../money'
 
 export const MIN_WITHDRAW_FEN = 200
@@ -24,10 +24,11 @@ export interface FeeLines {
 
 /**
  * What the fee and arrival lines show for the amount text `text`, given the lines shown before
- * (a text that names no amount leaves them) and the withdrawable `withdrawFen`.
+ * (an amount of 0 leaves them) and the withdrawable `withdrawFen`. A text the send refuses
+ * ("1E3", "12abc") shows empty lines, so no fee is previewed for an amount never sent.
  */
 export function feeLines(text: string, before: FeeLines, withdrawFen: number): FeeLines {
-  if (text === '') return {}
+  if (text === '' || !isMoneyText(text)) return {}
   const fen = yuanToFen(text)
   let lines: FeeLines = { fee: before.fee, actual: before.actual }
   if (fen !== undefined && fen > 0) {
@@ -46,6 +47,6 @@ export function codeRefusal(cardNumber: string, money: string): string | undefin
   if (!cardNumber) return '请先选择银行卡'
   const yuan = Number(money)
   if (money.trim() === '' || !(yuan >= MIN_WITHDRAW_FEN / 100)) return '提现金额不得低于两元'
-  if (!verificationFuc({ name: 'isMoney', value: money }).flag) return '请输入正确的金额'
+  if (!isMoneyText(money)) return '请输入正确的金额'
   return undefined
 }

@@ -123,14 +123,15 @@ export function buildFlowForm(kind: RequestKindName, input: FlowFormInput): Flow
 /**
  * The signed fen of a typed money change: the text must be an unsigned amount of at most eight
  * digits and two decimals; the direction comes from "增加" / "减少" alone. Undefined when the
- * text fails the rule.
+ * text fails the rule or is 0.
  */
 export function moneyChangeFen(typed: string, increase: boolean): number | undefined {
   const t = typed.trim()
   if (!verificationReg.isMoney.reg.test(t)) return undefined
   const fen = yuanToFen(t)
-  if (fen === undefined) return undefined
-  return increase || fen === 0 ? fen : -fen
+  // A change of nothing is no change: 0 is a wrong amount, refused before it is sent.
+  if (fen === undefined || fen === 0) return undefined
+  return increase ? fen : -fen
 }
 
 /** The settlement due now, as the form shows it; an amount the reply lacks stays undefined. */

@@ -82,6 +82,12 @@ describe('the withdrawal page', () => {
     await page.amount('1.5')
     expect(fake.toastTexts().slice(-1)[0]).toBe('提现金额不得低于2元')
     expect(page.text('.withdrawal-actual')).toBe('实际提现金额0元')
+    // a text the code request refuses previews no fee, and warns of nothing
+    const toasts = fake.toastTexts().length
+    await page.amount('1E3')
+    expect(page.text('.withdrawal-fee')).toBe('额外扣除（手续费0.65%）元')
+    expect(page.text('.withdrawal-actual')).toBe('实际提现金额元')
+    expect(fake.toastTexts()).toHaveLength(toasts)
     await page.amount('')
     expect(page.text('.withdrawal-fee')).toBe('额外扣除（手续费0.65%）元')
     expect(page.text('.withdrawal-actual')).toBe('实际提现金额元')

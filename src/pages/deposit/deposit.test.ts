@@ -104,7 +104,7 @@ describe('the deposit transfer', () => {
     [300, '3.01', REFUSED],
     [300, '', REFUSED],
     [300, '1.234', REFUSED],
-    [300, '0', 0],
+    [300, '0', REFUSED],
     [30_000, '1.15', 115],
     [30_000, '0.1', 10],
     [undefined, '1', REFUSED],

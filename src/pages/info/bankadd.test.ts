@@ -119,7 +119,7 @@ describe('adding a card', () => {
     page.stop()
   })
 
-  it('a complete form sends the card and counts down from the tap; taps while counting do nothing', async () => {
+  it('a complete form sends the card and counts down once it was sent; taps meanwhile do nothing', async () => {
     vi.useFakeTimers()
     const page = await open()
     await page.fill()
@@ -134,10 +134,14 @@ describe('adding a card', () => {
       bankNo: '308510107001',
       code: '',
     })
-    expect(page.pill().text()).toBe('60s后重新获取')
-    await fake.pending(SEND).reply({ success: false, msg: '开户名与实名认证信息不符' })
+    expect(page.pill().text()).toBe('获取验证码')
+    await page.pill().trigger('click')
     await settle()
-    expect(fake.toastTexts().slice(-1)[0]).toBe('开户名与实名认证信息不符')
+    expect(fake.requestsTo(SEND)).toHaveLength(1)
+    await fake.pending(SEND).reply({ success: true })
+    await settle()
+    expect(page.pill().text()).toBe('60s后重新获取')
+    expect(fake.toastTexts().slice(-1)[0]).toBe('验证码发送成功')
     const toasts = fake.toastTexts().length
     await page.pill().trigger('click')
     await settle()
@@ -155,6 +159,7 @@ describe('adding a card', () => {
     await page.fill()
     await page.pill().trigger('click')
     await settle()
+    await fake.pending(SEND).reply({ success: true })
     vi.advanceTimersByTime(5_000)
     navigateTo('/pages/info/bankadd')
     await settle()

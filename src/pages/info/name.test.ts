@@ -93,6 +93,22 @@ describe('the real-name page', () => {
     o.stop()
   })
 
+  it.each(['front', 'portrait'] as const)(
+    'says that a choice for the %s slot held no picture, and keeps the slot',
+    async (slot) => {
+      const o = await open()
+      await fillSlot(o, slot, 'uploaded')
+      fake.script.choiceHeldNoPicture = true
+      await choose(o, slot, ['id.pdf'])
+      expect(fake.toastTexts()).toEqual(['所选文件不是图片'])
+      expect(fake.toasts[0]?.duration).toBeLessThanOrEqual(2000)
+      expect(fake.uploads).toHaveLength(0)
+      const img = o.top().find(`.name-slot-${slot} .name-slot-img`)
+      expect(img.attributes('src')).toBe(address(`${slot}-key.jpg`))
+      o.stop()
+    },
+  )
+
   async function ready(name: string, id: string) {
     const o = await open()
     await fillSlot(o, 'front', 'uploaded')
@@ -134,11 +150,11 @@ describe('the real-name page', () => {
     await answerUpload('b-key.jpg')
     await answerUpload('c-key.jpg')
     await fillSlot(o, 'portrait', 'uploaded')
-    await type(o, '   ', '51010719900101123x')
+    await type(o, '李小龙', '51010719900101123x')
     await button(o).trigger('click')
     const sent = fake.pending(BIND)
     expect(sent.form).toEqual({
-      realName: '   ',
+      realName: '李小龙',
       idcard: '51010719900101123x',
       idCardFront: address('c-key.jpg'),
       photoUrl: address('portrait-key.jpg'),
@@ -151,6 +167,22 @@ describe('the real-name page', () => {
       kind: 'redirectTo',
       url: '/pages/my/success?flag=name',
     })
+    o.stop()
+  })
+
+  it.each([
+    ['   ', undefined],
+    ['\u3000\t ', undefined],
+    ['  李小龙 ', '李小龙'],
+    ['\u3000李 小龙\u3000', '李 小龙'],
+  ])('trims the name %j before the check and the send: %j', async (typed, sent) => {
+    const o = await ready('李小龙', '510107199001011234')
+    await type(o, typed, '510107199001011234')
+    await button(o).trigger('click')
+    if (sent === undefined) {
+      expect(fake.requestsTo(BIND)).toEqual([])
+      expect(fake.toastTexts()).toEqual(['姓名不能为空'])
+    } else expect(fake.pending(BIND).form.realName).toBe(sent)
     o.stop()
   })
 

@@ -98,7 +98,7 @@ describe('invitation summary', () => {
 
   it.each([
     ['a message', '系统繁忙', ['系统繁忙']],
-    ['an empty message', '', []],
+    ['an empty message', '', ['操作失败']],
   ])('a refused summary with %s keeps 0 and 0 and the empty lines', async (_n, msg, toasts) => {
     const { header, texts, stop } = await openInvitation({ success: false, msg })
     expect(fake.toastTexts()).toEqual(toasts)

@@ -107,15 +107,15 @@ describe('the code pill', () => {
     stop()
   })
 
-  it('counts from the first tick, sends one code in 60 s, and counts on over a refusal', async () => {
+  it('counts from the first tick once the code was sent, and sends one code in 60 s', async () => {
     const { type, tapPill, pill, stop } = await openLanding()
     await type(PHONE)
     await tapPill()
     expect(pill()).toBe('获取验证码')
     const send = fake.pending('/app/worker/open/auth/sendsms')
     expect(send.form).toEqual({ tel: PHONE })
-    await send.reply({ success: false, msg: '发送太频繁' })
-    expect(fake.toastTexts()).toEqual(['发送太频繁'])
+    await send.reply({ success: true })
+    expect(fake.toastTexts()).toEqual(['验证码发送成功'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(pill()).toBe('59s后重新获取')
     await tapPill()
@@ -135,6 +135,7 @@ describe('the code pill', () => {
     const first = await openLanding()
     await first.type(PHONE)
     await first.tapPill()
+    await fake.pending('/app/worker/open/auth/sendsms').reply({ success: true })
     first.stop()
     const again = await openLanding()
     await again.type(PHONE)
@@ -142,7 +143,7 @@ describe('the code pill', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(again.pill()).toBe('获取验证码')
     expect(fake.requestsTo('/app/worker/open/auth/sendsms')).toHaveLength(1)
-    expect(fake.toasts).toEqual([])
+    expect(fake.toastTexts()).toEqual(['验证码发送成功'])
     again.stop()
   })
 

@@ -238,8 +238,9 @@ describe('quote form: the amount typed is the amount sent', () => {
   it.each([
     // typed, fee row, what a tap on "确认" does
     ['99999999.99', '5000000.00元', 'sends 9999999999'],
-    ['600元', '30.00元', 'tip'],
-    ['100000000', '5000000.00元', 'tip'],
+    ['600元', '0元', 'tip'],
+    ['1000E3', '0元', 'tip'],
+    ['100000000', '0元', 'tip'],
     ['9007199254740993', '0元', 'grey'],
     ['99999999999999999999999', '0元', 'grey'],
   ])('%s: fee %s, %s', async (typed, fee, outcome) => {

@@ -179,6 +179,36 @@ describe('the prepayment page', () => {
     page.stop()
   })
 
+  it.each([
+    ['a required deposit of text', { freezeDepositMoney: '一百九十九' }, 1_608],
+    ['no required deposit', {}, 1_608],
+    ['a required deposit beyond exact money', { freezeDepositMoney: 1e21 }, 1_608],
+    ['an unreadable deposit balance', { freezeDepositMoney: 199 }, '16.08元'],
+  ])('with %s says the figures failed and offers nothing to pay', async (_name, param, held) => {
+    fake.autoReply('/app/worker/open/auth/info', { success: true, data: {} })
+    fake.autoReply(PARAM, { success: true, data: param })
+    fake.autoReply(ACCOUNT, {
+      success: true,
+      data: { balanceMoney: 50_000, depositBalanceMoney: held },
+    })
+    const page = await mountPage('/pages/receipt/advanceDeposit?id=2004')
+    await settle()
+    const top = page.top()
+    expect(top.find('.deposit-failed').text()).toBe('网络连接失败，请稍后重试')
+    expect(top.find('.deposit-due').text()).toBe('')
+    expect(top.text()).not.toContain('0元保证金')
+    expect(top.find('.deposit-sum').exists()).toBe(false)
+    expect(top.find('.security-send').exists()).toBe(false)
+    expect(top.find('.deposit-enough').exists()).toBe(false)
+    const sure = top.find('.deposit-bar button')
+    expect(sure.text()).toBe('确认预缴')
+    expect(sure.classes()).toContain('no-select-button')
+    await sure.trigger('click')
+    expect(fake.requestsTo(PREPAY)).toEqual([])
+    expect(page.navigations).toEqual([])
+    page.stop()
+  })
+
   it('names the deposit the platform asks for in its rules', async () => {
     const page = await open('id=1', { freeze: 299, deposit: 0 })
     const rules = page.text('.deposit-rules')

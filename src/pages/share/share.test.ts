@@ -156,7 +156,7 @@ describe('business card steps', () => {
     expect(fake.requestsTo(PRAISE)).toHaveLength(1)
     await fake.pending(PRAISE).reply({ success: false, msg: '点赞失败' })
     await settle()
-    expect(fake.toasts).toEqual([])
+    expect(fake.toastTexts()).toEqual(['点赞失败'])
     expect(t('.share-praise')).toBe('36已赞')
     await top().find('.share-praise-icon').trigger('click')
     await fake.pending(PRAISE).reply({ success: true })

@@ -117,14 +117,26 @@ describe('the request form', () => {
     },
   )
 
-  it.each(['4', '', '1.0', 'constructor'])(
-    'type %j shows an empty form that never sends',
+  it.each(['4', '', '1.0', 'constructor', '-1'])(
+    'type %j draws the frame: the back key, no fields and a grey "发起" that never sends',
     async (type) => {
-      const m = await open(type)
+      const m = await mountPage(`/pages/toExamine/edit?id=O1&type=${type}`, {
+        under: '/pages/menu/menu',
+      })
+      const before = fake.requests.length
       expect(m.top().find('.yc-titlebar-title').text()).toBe('')
+      expect(m.top().find('.yc-titlebar-back').exists()).toBe(true)
       expect(m.top().find('.request-card').exists()).toBe(false)
-      expect(m.top().find('button').exists()).toBe(false)
-      expect(fake.requests).toEqual([])
+      expect(m.top().findAll('input, textarea')).toHaveLength(0)
+      expect(button(m).text()).toBe('发起')
+      expect(button(m).classes()).toContain('no-select-button')
+      await button(m).trigger('click')
+      await settle()
+      expect(fake.requests.slice(before)).toEqual([])
+      expect(fake.toasts).toEqual([])
+      await m.top().find('.yc-titlebar-back').trigger('click')
+      await settle()
+      expect(m.top().attributes('data-route')).toBe('pages/menu/menu')
     },
   )
 
@@ -133,8 +145,8 @@ describe('the request form', () => {
     ['5', false, -500],
     ['2.3', true, 230],
     ['2.3', false, -230],
-    ['0', true, 0],
-    ['0', false, 0],
+    ['0', true, undefined],
+    ['0', false, undefined],
     ['99999999.99', false, -9999999999],
     ['0.015', true, undefined],
     ['-5', true, undefined],
@@ -207,14 +219,15 @@ describe('the request form', () => {
   })
 
   it.each([
-    ['a refusal', { success: false, msg: '订单不存在' }],
-    ['an amount that is not whole fen', { success: true, data: { ...DUE, money: 1.5 } }],
-  ])('stays grey after %s of the settlement amounts', async (_name, reply) => {
+    ['a refusal', { success: false, msg: '已有待审核的申请' }, ['已有待审核的申请']],
+    ['a refusal without a reason', { success: false }, ['操作失败']],
+    ['an amount that is not whole fen', { success: true, data: { ...DUE, money: 1.5 } }, []],
+  ])('stays grey after %s of the settlement amounts', async (_name, reply, toasts) => {
     const m = await open('3')
     await fake.pending(PAY_MONEY).reply(reply)
     await remark(m, '完工')
     expect(button(m).classes()).toContain('no-select-button')
-    expect(fake.toastTexts()).toEqual([])
+    expect(fake.toastTexts()).toEqual(toasts)
   })
 
   it('sends a start without pictures as empty imgs, no thumb and 0, and three as the first and 3', async () => {

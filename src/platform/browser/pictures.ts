@@ -5,6 +5,7 @@
  * pictures and texts, and exports it.
  */
 import type { CanvasBridge, CanvasLayer, LayeredDrawing, PictureBridge } from '../types'
+import { NoPictureError } from '../index'
 import { createPictures } from './unavailable'
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -18,7 +19,10 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** Opens the file chooser; resolves the chosen pictures, rejects when it is closed without. */
+/**
+ * Opens the file chooser; resolves the chosen pictures, rejects when it is closed without, or
+ * when nothing chosen is a picture.
+ */
 function chooseFiles(count: number, sources: ('album' | 'camera')[]): Promise<string[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -30,8 +34,11 @@ function chooseFiles(count: number, sources: ('album' | 'camera')[]): Promise<st
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'))
+      const chosen = [...(input.files ?? [])]
+      const files = chosen.filter((f) => f.type.startsWith('image/'))
       done()
+      // "image/*" is a hint only: a phone's file manager still hands over a PDF.
+      if (chosen.length && !files.length) return reject(new NoPictureError())
       if (!files.length) return reject(new Error('chooseImage:fail cancel'))
       resolve(files.slice(0, count).map((f) => URL.createObjectURL(f)))
     })
