@@ -21,7 +21,7 @@ async function frame() {
   await nextTick()
 }
 
-function place(count: number) {
+function place(count: number, itemLabel?: (row: { id: number }) => string) {
   const rows = Array.from({ length: count }, (_, i) => ({ id: i }))
   const Host = defineComponent({
     props: { rows: { type: Array, required: true } },
@@ -29,7 +29,7 @@ function place(count: number) {
       h('div', { class: 'yc-page-body' }, [
         h(
           WindowList as never,
-          { rows: props.rows, rowKey: (r: { id: number }) => r.id },
+          { rows: props.rows, rowKey: (r: { id: number }) => r.id, itemLabel },
           { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, row.id) },
         ),
       ]),
@@ -46,13 +46,8 @@ function place(count: number) {
       this === body ? 0 : this.classList.contains('window-list') ? LIST_TOP - scrollTop : 0
     return { top, height: this.classList.contains('window-list-row') ? ROW : 0 } as DOMRect
   })
-  /** The rows drawn, in the order they stand on the screen. */
-  const drawn = () =>
-    w
-      .findAll('.window-list-row')
-      .map((r) => ({ at: Number((r.element as HTMLElement).style.order), row: Number(r.text()) }))
-      .sort((a, b) => a.at - b.at)
-      .map((r) => r.row)
+  /** The rows drawn, in the order they stand in the document. */
+  const drawn = () => w.findAll('.window-list-row').map((r) => Number(r.text()))
   const scrollTo = async (top: number) => {
     scrollTop = top
     body.dispatchEvent(new Event('scroll'))
@@ -76,6 +71,22 @@ describe('windowList', () => {
     const { drawn } = place(5)
     await frame()
     expect(drawn()).toEqual([0, 1, 2, 3, 4])
+  })
+
+  it('is a list to a screen reader: each drawn row an item named by the label, placed in the whole list', async () => {
+    const { w, scrollTo } = place(300, (row) => `第${row.id}行`)
+    await frame()
+    await scrollTo(10_000)
+    while (frames.length) await frame()
+    expect(w.find('.window-list-rows').attributes('role')).toBe('list')
+    const items = w.findAll('.window-list-row').map((r) => r.attributes())
+    expect(items[0]).toMatchObject({
+      role: 'listitem',
+      'aria-label': '第90行',
+      'aria-posinset': '91',
+      'aria-setsize': '300',
+    })
+    expect(items.map((a) => a['aria-posinset'])).toEqual(run(91, 123).map(String))
   })
 
   it('after a jump draws the rows on the screen first, one row a frame, always a run in order', async () => {
@@ -121,7 +132,7 @@ describe('windowList', () => {
     expect(drawn()).toEqual(run(70, 102))
   })
 
-  it('scrolling on, a joining row is drawn by the element of one that left, which never moves', async () => {
+  it('scrolling on, a joining row is drawn by the element of one that left, moved to its place', async () => {
     const { w, drawn, scrollTo } = place(300)
     await frame()
     await scrollTo(10_000)
@@ -133,7 +144,8 @@ describe('windowList', () => {
     await scrollTo(10_300)
     while (frames.length) await frame()
     expect(drawn()).toEqual(run(93, 125))
-    expect(elements()).toEqual(before)
+    expect(new Set(elements())).toEqual(new Set(before))
+    expect(elements().slice(-3)).toEqual(before.slice(0, 3))
     const redrawn = before.filter((e) => Number(e.textContent) !== rowOf.get(e))
     expect(redrawn.map((e) => rowOf.get(e)).sort()).toEqual([90, 91, 92])
     expect(redrawn.map((e) => Number(e.textContent)).sort()).toEqual([122, 123, 124])
