@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, scrollToEnd } from './steps.ts'
+import { onRoute, readItems, readsBackInOrder, scrollToEnd } from './steps.ts'
 
 const FEED = '/app/worker/workorder/gainlist'
 const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
@@ -269,5 +269,36 @@ test.describe('home feed', () => {
       if (top <= 0) break
     }
     expect(seen.size).toBe(25)
+  })
+
+  test("a screen reader reads the feed in the screen's order, each card named by its address and budget", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    const replies: Promise<{ rows?: { address?: string }[] }>[] = []
+    page.on('response', (r) => {
+      if (r.url().endsWith(FEED)) replies.push(r.json())
+    })
+    await tapTab(page, '已被接单')
+    for (const count of [20, 25]) {
+      await scrollToEnd(home(page))
+      await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
+    }
+    const addresses = (await Promise.all(replies))
+      .flatMap((r) => r.rows ?? [])
+      .map((r) => r.address)
+    expect(addresses).toHaveLength(25)
+    const list = home(page).getByRole('list')
+    const items = await readItems(list)
+    expect(items.length).toBeLessThan(25)
+    for (const item of items)
+      expect(item).toMatch(/^ {2}- listitem "[^"，]+，总预算(\d+(\.\d+)?元|上门沟通)"/)
+    await readsBackInOrder(
+      home(page),
+      list,
+      addresses.map((a) => `"${a}，`),
+    )
   })
 })

@@ -155,6 +155,11 @@ export class StandinClient {
     return this.call('POST', 'money/record', row)
   }
 
+  /** Adds an article (or changes the one with this `id`). */
+  article(fields: { id: string; [field: string]: unknown }): Promise<Record<string, unknown>> {
+    return this.call('POST', 'article', fields)
+  }
+
   /** Adds a person the seeded worker invited, at its time. */
   invitee(row: { memberNo: string; realName?: string; inviteTime?: number }): Promise<unknown> {
     return this.call('POST', 'invitee', row)
