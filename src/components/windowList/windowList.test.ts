@@ -21,7 +21,11 @@ async function frame() {
   await nextTick()
 }
 
-function place(count: number, itemLabel?: (row: { id: number }) => string) {
+function place(
+  count: number,
+  itemLabel?: (row: { id: number }) => string,
+  screen: { height: number; boxes: number } = { height: SCREEN, boxes: 1 },
+) {
   const rows = Array.from({ length: count }, (_, i) => ({ id: i }))
   const Host = defineComponent({
     props: { rows: { type: Array, required: true } },
@@ -38,7 +42,8 @@ function place(count: number, itemLabel?: (row: { id: number }) => string) {
   const body = w.find('.yc-page-body').element as HTMLElement
   let scrollTop = 0
   Object.defineProperty(body, 'scrollTop', { get: () => scrollTop })
-  Object.defineProperty(body, 'clientHeight', { get: () => SCREEN })
+  Object.defineProperty(body, 'clientHeight', { get: () => screen.height })
+  body.getClientRects = () => Array(screen.boxes).fill(new DOMRect()) as unknown as DOMRectList
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -71,6 +76,18 @@ describe('windowList', () => {
     const { drawn } = place(5)
     await frame()
     expect(drawn()).toEqual([0, 1, 2, 3, 4])
+  })
+
+  it.each([
+    ['a hidden page (no box) draws the first rows until it shows', { height: 0, boxes: 0 }, 12],
+    ['a document without layout draws every row', { height: 0, boxes: 1 }, 300],
+  ])('%s', async (_name, screen, count) => {
+    const { drawn } = place(300, undefined, screen)
+    expect(drawn()).toEqual(run(0, 12))
+    await nextTick()
+    expect(frames).toHaveLength(1)
+    await frame()
+    expect(drawn()).toEqual(run(0, count))
   })
 
   it('is a list to a screen reader: each drawn row an item named by the label, placed in the whole list', async () => {
