@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { onRoute, readItems, readsBackInOrder, topPage } from './steps.ts'
 
 const DAY = 86_400_000
 const diary = (page: Page) => page.locator('[data-route="pages/diary/diary"]')
@@ -78,6 +78,49 @@ test.describe('day log', () => {
     // The order detail leaves to the orders tab, whichever page opened it.
     await page.goBack()
     await onRoute(page, 'pages/order/order')
+  })
+
+  test('a day of many rows: unfolded, only the rows near the screen are drawn and read in order', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const now = Date.now()
+    await page.clock.setFixedTime(now)
+    await standin.worker({ registerTime: now - 3 * DAY - 3_600_000 })
+    for (let i = 0; i < 80; i++)
+      await standin.moneyRecord({
+        account: 'balance',
+        amount: 100 + i,
+        remark: `第${String(i + 1).padStart(2, '0')}笔收入`,
+        createTime: now - 2 * DAY + i * 60_000,
+      })
+    await openApp({ route: 'pages/my/my' })
+    await topPage(page).locator('.my-diary').tap()
+    await onRoute(page, 'pages/diary/diary')
+    await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
+    await diary(page).locator('.diary-day').first().tap()
+    await expect(chosen(page)).toHaveText(`3天${stripDate(now - DAY)}`)
+    const day = stripDate(now - 2 * DAY).replace(/\//g, '-')
+    const replied = page.waitForResponse(
+      (r) => r.url().endsWith('/center/logstatics') && !!r.request().postData()?.includes(day),
+    )
+    await diary(page).locator('.diary-day').first().tap()
+    const reply = (await (await replied).json()) as {
+      data?: { recordList?: { remark?: string }[] }
+    }
+    const remarks = (reply.data?.recordList ?? []).map((r) => r.remark!)
+    expect(remarks).toHaveLength(80)
+    await expect(chosen(page)).toHaveText(`2天${stripDate(now - 2 * DAY)}`)
+    await list(page, 'recordList').locator('.diary-list-head').tap()
+    const rows = list(page, 'recordList').getByRole('list')
+    await expect(rows.getByRole('listitem').first()).toContainText(remarks[0]!)
+    await diary(page)
+      .locator('.yc-page-body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows.getByRole('listitem').last()).toContainText(remarks[79]!)
+    expect((await readItems(rows)).length).toBeLessThan(80)
+    await readsBackInOrder(diary(page), rows, remarks)
   })
 
   test('a refused day puts the strip back to the day on screen', async ({
