@@ -151,6 +151,8 @@ export class StandinClient {
     remark?: string
     createTime?: number
     kind?: 'withdraw'
+    /** Another worker's account than the seeded worker's. */
+    workerId?: string
   }): Promise<Record<string, unknown>> {
     return this.call('POST', 'money/record', row)
   }
