@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import type { StandinClient } from './standin-client.ts'
 import { onRoute, readItems, readsBackInOrder, topPage } from './steps.ts'
 
 const DAY = 86_400_000
@@ -10,6 +11,25 @@ const list = (page: Page, key: string) => diary(page).locator(`[data-list="${key
 const stripDate = (ms: number) =>
   new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '/')
 
+/**
+ * The day log from the me tab, for a worker who registered three days and an hour before `now`
+ * (the page's clock) and holds these balance rows.
+ */
+async function openDiary(
+  page: Page,
+  openApp: (o: { route: string }) => Promise<unknown>,
+  standin: StandinClient,
+  now: number,
+  rows: { amount: number; remark: string; createTime: number }[],
+) {
+  await page.clock.setFixedTime(now)
+  await standin.worker({ registerTime: now - 3 * DAY - 3_600_000 })
+  for (const row of rows) await standin.moneyRecord({ account: 'balance', ...row })
+  await openApp({ route: 'pages/my/my' })
+  await topPage(page).locator('.my-diary').tap()
+  await onRoute(page, 'pages/diary/diary')
+}
+
 test.describe('day log', () => {
   test('steps back and forth, unfolds the lists and opens an order', async ({
     page,
@@ -17,17 +37,9 @@ test.describe('day log', () => {
     standin,
   }) => {
     const now = Date.now()
-    await page.clock.setFixedTime(now)
-    await standin.worker({ registerTime: now - 3 * DAY - 3_600_000 })
-    await standin.moneyRecord({
-      account: 'balance',
-      amount: 6_600,
-      remark: '订单结算收入',
-      createTime: now - 2 * DAY,
-    })
-    await openApp({ route: 'pages/my/my' })
-    await topPage(page).locator('.my-diary').tap()
-    await onRoute(page, 'pages/diary/diary')
+    await openDiary(page, openApp, standin, now, [
+      { amount: 6_600, remark: '订单结算收入', createTime: now - 2 * DAY },
+    ])
 
     await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
     await expect(diary(page).locator('.diary-greeting-days')).toHaveText(
@@ -86,18 +98,17 @@ test.describe('day log', () => {
     standin,
   }) => {
     const now = Date.now()
-    await page.clock.setFixedTime(now)
-    await standin.worker({ registerTime: now - 3 * DAY - 3_600_000 })
-    for (let i = 0; i < 80; i++)
-      await standin.moneyRecord({
-        account: 'balance',
+    await openDiary(
+      page,
+      openApp,
+      standin,
+      now,
+      Array.from({ length: 80 }, (_, i) => ({
         amount: 100 + i,
         remark: `第${String(i + 1).padStart(2, '0')}笔收入`,
         createTime: now - 2 * DAY + i * 60_000,
-      })
-    await openApp({ route: 'pages/my/my' })
-    await topPage(page).locator('.my-diary').tap()
-    await onRoute(page, 'pages/diary/diary')
+      })),
+    )
     await expect(chosen(page)).toHaveText(`4天${stripDate(now)}`)
     await diary(page).locator('.diary-day').first().tap()
     await expect(chosen(page)).toHaveText(`3天${stripDate(now - DAY)}`)

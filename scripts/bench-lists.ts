@@ -8,7 +8,8 @@
  */
 import type { Browser, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { CPU_SLOWDOWN, FRAME_WATCH, asReturningWorker } from './bench-host.ts'
+import { CPU_SLOWDOWN, FINGER_TO_BOTTOM, FRAME_WATCH, asReturningWorker } from './bench-host.ts'
+import { feedRows } from './bench-feed.ts'
 
 export const LISTS_BUDGET = {
   longestFrameMs: 50,
@@ -49,21 +50,15 @@ export interface ListsResult {
   dayLog: DayLogResult
 }
 
+/** A feed row made an order of the worker's, in one of the states the tab lists. */
 function orderRow(n: number) {
-  return {
-    id: String(20_000 + n),
-    status: STATES[n % STATES.length],
-    createTime: 1_748_000_000_000 - n * 3_600_000,
-    expectStartTime: 1_749_000_000_000 + n * 86_400_000,
-    expectEndTime: 1_749_000_000_000 + (n + 3 + (n % 9)) * 86_400_000,
-    workTypeThumb: '',
-    houseType: ['两室一厅', '三室两厅', '复式'][n % 3],
-    houseArea: 50 + (n % 120),
-    budgetMoney: n % 3 ? 500_000 + n * 1_050 : 0,
-    lift: n % 2 === 0,
-    address: `成都市武侯区人民南路四段${n + 1}号锦城花园${(n % 9) + 1}栋`,
-    tel: '13900000000',
-  }
+  const {
+    isGain: _gain,
+    unValid: _taken,
+    distance: _distance,
+    ...row
+  } = feedRows(Math.floor(n / 10) + 1)[n % 10]!
+  return { ...row, id: String(20_000 + n), status: STATES[n % STATES.length], tel: '13900000000' }
 }
 
 function articleRow(n: number) {
@@ -134,12 +129,7 @@ ${FRAME_WATCH}
   const deadline = performance.now() + 120000
   while (held() < total && performance.now() < deadline) {
     const before = held()
-    // As a finger does: through the last rows, then to the bottom, a frame apart.
-    for (let step = 0; step < 6; step++) {
-      body.scrollTop = body.scrollHeight - body.clientHeight - 600 + step * 100
-      await frame()
-    }
-    body.scrollTop = body.scrollHeight
+${FINGER_TO_BOTTOM}
     const wait = performance.now() + 10000
     while (held() === before && performance.now() < wait) await frame()
     if (held() === before) break
@@ -175,7 +165,15 @@ ${FRAME_WATCH}
   return { rows: held(), unfold, scroll: longest }
 }`
 
-async function openList(browser: Browser, base: string, route: string, total: number) {
+/** A returning worker's page at `route` once `ready` shows in it, the phone slowed after. */
+async function openList(
+  browser: Browser,
+  base: string,
+  route: string,
+  total: number,
+  ready = '[data-count]',
+  readyText?: string,
+) {
   const context = await browser.newContext({ ...PHONE })
   const page = await context.newPage()
   await page.route(
@@ -188,7 +186,7 @@ async function openList(browser: Browser, base: string, route: string, total: nu
   )
   await asReturningWorker(page, 'bench')
   await page.goto(`${base}#/${route}`)
-  await page.locator(`[data-route="${route}"] [data-count]`).first().waitFor()
+  await page.locator(`[data-route="${route}"] ${ready}`, { hasText: readyText }).first().waitFor()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page }
@@ -222,26 +220,15 @@ async function measureList(browser: Browser, base: string, route: string): Promi
 }
 
 async function measureDayLog(browser: Browser, base: string): Promise<DayLogResult> {
-  const route = 'pages/diary/diary'
-  const context = await browser.newContext({ ...PHONE })
+  const { context, page } = await openList(
+    browser,
+    base,
+    'pages/diary/diary',
+    DAY_ROWS,
+    '[data-list="recordList"] .diary-list-value',
+    '1元',
+  )
   try {
-    const page = await context.newPage()
-    await page.route(
-      (url) => url.origin === API_ORIGIN,
-      (r) => serveApi(r, DAY_ROWS),
-    )
-    await page.route(
-      (url) => url.origin !== new URL(base).origin && url.origin !== API_ORIGIN,
-      (r) => r.abort('failed'),
-    )
-    await asReturningWorker(page, 'bench')
-    await page.goto(`${base}#/${route}`)
-    await page
-      .locator(`[data-route="${route}"] [data-list="recordList"] .diary-list-value`)
-      .filter({ hasText: '1元' })
-      .waitFor()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const r = (await page.evaluate(`(${UNFOLD})(${JSON.stringify({ total: DAY_ROWS })})`)) as {
       rows: number
       unfold: number
