@@ -90,6 +90,35 @@ describe('windowList', () => {
     expect(drawn()).toEqual(run(0, count))
   })
 
+  it('a new list that comes while its page is hidden keeps its first rows, and fits the screen once shown', async () => {
+    const screen = { height: SCREEN, boxes: 1 }
+    const { w, rows, drawn, scrollTo } = place(300, undefined, screen)
+    await nextTick()
+    await frame()
+    await scrollTo(10_000)
+    while (frames.length) await frame()
+    const observed: ResizeObserverCallback[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observed.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    Object.assign(screen, { height: 0, boxes: 0 })
+    await w.setProps({ rows: rows.slice(0, 100).reverse() })
+    await scrollTo(0)
+    while (frames.length) await frame()
+    expect(drawn()).toEqual(run(88, 100).reverse())
+    Object.assign(screen, { height: SCREEN, boxes: 1 })
+    observed.forEach((cb) => cb([], {} as ResizeObserver))
+    while (frames.length) await frame()
+    expect(drawn()).toEqual(run(78, 100).reverse())
+  })
+
   it('is a list to a screen reader: each drawn row an item named by the label, placed in the whole list', async () => {
     const { w, scrollTo } = place(300, (row) => `第${row.id}行`)
     await frame()
