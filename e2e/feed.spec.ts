@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, scrollToEnd } from './steps.ts'
+import { onRoute, readItems, readsBackInOrder, scrollToEnd } from './steps.ts'
 
 const FEED = '/app/worker/workorder/gainlist'
 const home = (page: Page) => page.locator('[data-route="pages/main/main"]')
@@ -38,6 +38,23 @@ function cardTexts(page: Page, selector: string): Promise<string[]> {
         .map((c) => c.text),
     selector,
   )
+}
+
+/** The 25 orders taken by others, paged to their end: their addresses in the feed's order. */
+async function takenToTheEnd(page: Page): Promise<string[]> {
+  await expect(cards(page)).toHaveCount(10)
+  const replies: Promise<{ rows?: { address?: string }[] }>[] = []
+  page.on('response', (r) => {
+    if (r.url().endsWith(FEED)) replies.push(r.json())
+  })
+  await tapTab(page, '已被接单')
+  for (const count of [20, 25]) {
+    await scrollToEnd(home(page))
+    await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
+  }
+  const addresses = (await Promise.all(replies)).flatMap((r) => r.rows ?? []).map((r) => r.address!)
+  expect(addresses).toHaveLength(25)
+  return addresses
 }
 
 /** The distances of the cards on screen, in metres. */
@@ -241,19 +258,8 @@ test.describe('home feed', () => {
     openApp,
   }) => {
     await openApp({ route: 'pages/main/main' })
-    await expect(cards(page)).toHaveCount(10)
-    const replies: Promise<{ rows?: { address?: string }[] }>[] = []
-    page.on('response', (r) => {
-      if (r.url().endsWith(FEED)) replies.push(r.json())
-    })
-    await tapTab(page, '已被接单')
-    for (const count of [20, 25]) {
-      await scrollToEnd(home(page))
-      await expect(feedRows(page)).toHaveAttribute('data-count', String(count))
-    }
+    const expected = await takenToTheEnd(page)
     await expect.poll(async () => (await cards(page).count()) < 25).toBe(true)
-    const expected = (await Promise.all(replies)).flatMap((r) => r.rows ?? []).map((r) => r.address)
-    expect(expected).toHaveLength(25)
 
     // Back to the top a screen at a time: what is drawn is always a run of the feed, in order,
     // and every row has been drawn on the way.
@@ -263,11 +269,29 @@ test.describe('home feed', () => {
       await body.evaluate((el, y) => el.scrollTo({ top: Math.max(0, y) }), top)
       await page.waitForTimeout(150)
       const shown = await cardTexts(page, '.order-site-address')
-      const from = expected.indexOf(shown[0])
+      const from = expected.indexOf(shown[0]!)
       expect(shown).toEqual(expected.slice(from, from + shown.length))
       shown.forEach((a) => seen.add(a))
       if (top <= 0) break
     }
     expect(seen.size).toBe(25)
+  })
+
+  test("a screen reader reads the feed in the screen's order, each card named by its address and budget", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/main/main' })
+    const addresses = await takenToTheEnd(page)
+    const list = home(page).getByRole('list')
+    const items = await readItems(list)
+    expect(items.length).toBeLessThan(25)
+    for (const item of items)
+      expect(item).toMatch(/^ {2}- listitem "[^"，]+，总预算(\d+(\.\d+)?元|上门沟通)"/)
+    await readsBackInOrder(
+      home(page),
+      list,
+      addresses.map((a) => `"${a}，`),
+    )
   })
 })

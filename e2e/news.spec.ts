@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, scrollToEnd, topPage } from './steps.ts'
+import { onRoute, readItems, readsBackInOrder, scrollToEnd, topPage } from './steps.ts'
 
 const LIST = '/app/worker/open/article/list'
 const newsList = (page: Page) => page.locator('[data-route="pages/article/articleList"]')
@@ -71,6 +71,39 @@ test.describe('news', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(newsList(page).locator('.tab-two-item-on')).toHaveText('平台动态')
     expect(await standin.requests(LIST)).toHaveLength(3)
+  })
+
+  test('a long category: scrolled through every page, only the rows near the screen are drawn and read in order', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    // The notices, none seeded: 40 of them, newest first, four pages.
+    const titles = Array.from(
+      { length: 40 },
+      (_, i) => `平台公告第${String(i + 1).padStart(2, '0')}号`,
+    )
+    for (const [i, title] of titles.entries())
+      await standin.article({
+        id: `notice-${i}`,
+        articleType: 'story',
+        title,
+        author: '楹川运营',
+        publishTime: Date.UTC(2030, 0, 1) - i * 86_400_000,
+      })
+    await openApp({ route: 'pages/article/articleList' })
+    await newsList(page).locator('.tab-two-item', { hasText: '平台公告' }).tap()
+    await expect(rows(page).first()).toContainText(titles[0]!)
+    const listed = newsList(page).locator('.window-list')
+    for (const count of [20, 30, 40]) {
+      await scrollToEnd(newsList(page))
+      await expect(listed).toHaveAttribute('data-count', String(count))
+    }
+    await scrollToEnd(newsList(page))
+    await expect(page.getByText('到底啦~')).toBeVisible()
+    const list = newsList(page).getByRole('list')
+    expect((await readItems(list)).length).toBeLessThan(40)
+    await readsBackInOrder(newsList(page), list, titles)
   })
 
   test('a hostile article runs nothing, covers nothing and its link goes nowhere', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, scrollToEnd, simulated, topPage } from './steps.ts'
+import { onRoute, readItems, readsBackInOrder, scrollToEnd, simulated, topPage } from './steps.ts'
 
 // Seeded orders in execution of the signed-in worker, 24 in all, 12 of them building: 3001 waits
 // for construction with a start request waiting for the owner; 3004 waits for payment; 3005 and
@@ -10,6 +10,8 @@ const LIST = '/app/worker/workorder/list'
 
 const orders = (page: Page) => page.locator('[data-route="pages/order/order"]')
 const cards = (page: Page) => orders(page).locator('.order-item')
+/** The rows the tab holds; it draws only the cards near the screen. */
+const listed = (page: Page) => orders(page).locator('.window-list')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function tapTab(page: Page, text: string) {
@@ -29,7 +31,7 @@ test.describe('the orders tab', () => {
     await expect(cards(page).first().locator('.order-item-state')).toHaveText('待施工')
     for (const count of [20, 24]) {
       await scrollToEnd(orders(page))
-      await expect(cards(page)).toHaveCount(count)
+      await expect(listed(page)).toHaveAttribute('data-count', String(count))
     }
     const sent = (await standin.requests(LIST)).length
     await scrollToEnd(orders(page))
@@ -39,7 +41,7 @@ test.describe('the orders tab', () => {
     await tapTab(page, '施工中')
     await expect(cards(page).locator('.order-item-state')).toHaveText(Array(10).fill('施工中'))
     await scrollToEnd(orders(page))
-    await expect(cards(page)).toHaveCount(12)
+    await expect(listed(page)).toHaveAttribute('data-count', '12')
     const building = await standin.requests(LIST)
     expect(building.slice(-2).map((r) => [r.form.status, r.form.page])).toEqual([
       ['building', '1'],
@@ -60,10 +62,32 @@ test.describe('the orders tab', () => {
     await standin.fault(LIST, 'fail', { times: 1, msg: '服务繁忙，请稍后再试' })
     await scrollToEnd(orders(page))
     await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
-    await expect(cards(page)).toHaveCount(10)
+    await expect(listed(page)).toHaveAttribute('data-count', '10')
     await scrollToEnd(orders(page))
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-count', '20')
     expect((await standin.requests(LIST)).map((r) => r.form.page)).toEqual(['1', '2', '2'])
+  })
+
+  test('scrolled through every page, only the cards near the screen are drawn and read in order', async ({
+    page,
+    openApp,
+  }) => {
+    const replies: Promise<{ rows?: { address?: string }[] }>[] = []
+    page.on('response', (r) => {
+      if (r.url().endsWith(LIST)) replies.push(r.json())
+    })
+    await openApp({ route: 'pages/order/order' })
+    await expect(cards(page)).toHaveCount(10)
+    for (const count of [20, 24]) {
+      await scrollToEnd(orders(page))
+      await expect(listed(page)).toHaveAttribute('data-count', String(count))
+    }
+    await expect.poll(async () => (await cards(page).count()) < 24).toBe(true)
+    const sites = (await Promise.all(replies)).flatMap((r) => r.rows ?? []).map((r) => r.address!)
+    expect(new Set(sites).size).toBe(24)
+    const list = orders(page).getByRole('list')
+    expect((await readItems(list)).length).toBeLessThan(24)
+    await readsBackInOrder(orders(page), list, sites)
   })
 
   test('the card buttons: call the owner, remind to pay, take more orders', async ({

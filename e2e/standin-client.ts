@@ -151,8 +151,15 @@ export class StandinClient {
     remark?: string
     createTime?: number
     kind?: 'withdraw'
+    /** Another worker's account than the seeded worker's. */
+    workerId?: string
   }): Promise<Record<string, unknown>> {
     return this.call('POST', 'money/record', row)
+  }
+
+  /** Adds an article (or changes the one with this `id`). */
+  article(fields: { id: string; [field: string]: unknown }): Promise<Record<string, unknown>> {
+    return this.call('POST', 'article', fields)
   }
 
   /** Adds a person the seeded worker invited, at its time. */

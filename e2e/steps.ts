@@ -23,6 +23,50 @@ export async function scrollToEnd(scope: Locator) {
   })
 }
 
+/**
+ * The items of a list as a screen reader meets them, in its order: each item's name and the texts
+ * it holds, one string an item (from the accessibility tree, not the document).
+ */
+export async function readItems(list: Locator): Promise<string[]> {
+  const items: string[] = []
+  for (const line of (await list.ariaSnapshot()).split('\n')) {
+    if (/^ {2}- listitem\b/.test(line)) items.push(line)
+    else if (items.length && line.startsWith('    ')) items[items.length - 1] += line
+  }
+  return items
+}
+
+/**
+ * Scrolls a long list's page from where it is back to the top, a screen at a time. At every
+ * stop the items a screen reader finds are a run of the list in its order (`keys[i]` is a text
+ * that only row i holds), the items stand on the screen in that same order, and on the way every
+ * row is read.
+ */
+export async function readsBackInOrder(scope: Locator, list: Locator, keys: string[]) {
+  const body = scope.locator('.yc-page-body')
+  const rowOf = (item: string) => {
+    const at = keys.findIndex((k) => item.includes(k))
+    expect(at, `an item of no row: ${item}`).toBeGreaterThanOrEqual(0)
+    return at
+  }
+  const read = new Set<number>()
+  const screen = await body.evaluate((el) => el.clientHeight)
+  for (let top = await body.evaluate((el) => el.scrollTop); ; top -= screen) {
+    await body.evaluate((el, y) => el.scrollTo({ top: Math.max(0, y) }), top)
+    await scope.page().waitForTimeout(200)
+    const rows = (await readItems(list)).map(rowOf)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows).toEqual(rows.map((_, k) => rows[0]! + k))
+    const tops = await list
+      .locator(':scope > [role="listitem"]')
+      .evaluateAll((items) => items.map((i) => i.getBoundingClientRect().top))
+    expect(tops).toEqual([...tops].sort((a, b) => a - b))
+    rows.forEach((r) => read.add(r))
+    if (top <= 0) break
+  }
+  expect(read.size).toBe(keys.length)
+}
+
 /** What the simulator noted of the maps app and the dialer, as the page holds it. */
 interface SimulatedWindow {
   __ycSimulator?: { dialed: string[]; location: { mapsOpened: MapsPlace[] } }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { NEW_WORKER_ID, expect, test } from './fixtures.ts'
+import { onRoute, readItems, readsBackInOrder, topPage } from './steps.ts'
 
 // Seeded worker 1001: 1250.5 yuan available; 199 yuan of deposit available, 100 moved so far;
 // 8.88 yuan of red packets that may move, 20 moved so far.
@@ -198,5 +198,36 @@ test.describe('moving the red packets to the balance', () => {
     await expect(firstRow(page)).toContainText('-123.45')
     await page.goBack()
     await onRoute(page, 'pages/my/my')
+  })
+})
+
+test.describe('a long record list', () => {
+  test('the balance draws only the rows near the screen, read in order to the end', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    // The newly registered worker, whose balance has no records of its own.
+    for (let i = 0; i < 120; i++)
+      await standin.moneyRecord({
+        account: 'balance',
+        amount: 100 + i,
+        remark: `第${String(i + 1).padStart(3, '0')}笔收入`,
+        createTime: Date.UTC(2030, 0, 1) - i * 60_000,
+        workerId: NEW_WORKER_ID,
+      })
+    const replied = page.waitForResponse((r) => r.url().endsWith('/center/recordlist'))
+    await openApp({ route: 'pages/balance/balance', workerId: NEW_WORKER_ID })
+    const reply = (await (await replied).json()) as { rows?: { remark?: string }[] }
+    const remarks = (reply.rows ?? []).map((r) => r.remark ?? '')
+    expect(remarks).toHaveLength(120)
+    await expect(firstRow(page)).toContainText(remarks[0]!)
+    const list = topPage(page).getByRole('list')
+    await topPage(page)
+      .locator('.yc-page-body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(list.getByRole('listitem').last()).toContainText(remarks[119]!)
+    expect((await readItems(list)).length).toBeLessThan(60)
+    await readsBackInOrder(topPage(page), list, remarks)
   })
 })

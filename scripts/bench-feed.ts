@@ -5,7 +5,13 @@
  */
 import type { Browser, Page, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { CPU_SLOWDOWN, FRAME_WATCH, asReturningWorker, responseEnd } from './bench-host.ts'
+import {
+  CPU_SLOWDOWN,
+  FINGER_TO_BOTTOM,
+  FRAME_WATCH,
+  asReturningWorker,
+  responseEnd,
+} from './bench-host.ts'
 
 export const FEED_BUDGET = { replyToCardsMs: 300, longestFrameMs: 50, heapGrowthBytes: 20 << 20 }
 
@@ -117,12 +123,7 @@ ${FRAME_WATCH}
   let scrolled = 0
   for (let i = 0; i < pages; i++) {
     const before = cards()
-    // As a finger does: through the last rows, then to the bottom, a frame apart.
-    for (let step = 0; step < 6; step++) {
-      body.scrollTop = body.scrollHeight - body.clientHeight - 600 + step * 100
-      await frame()
-    }
-    body.scrollTop = body.scrollHeight
+${FINGER_TO_BOTTOM}
     const deadline = performance.now() + 10000
     while (cards() < before + 10 && performance.now() < deadline) await frame()
     if (cards() < before + 10) break

@@ -149,3 +149,14 @@ export const FRAME_WATCH = `  const frame = () => new Promise((r) => requestAnim
   let running = true
   const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (running) requestAnimationFrame(tick) }
   requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick) })`
+
+/**
+ * One step of an in-page scroll run (a string, spliced after `FRAME_WATCH` into a run that holds
+ * the page's scroll container as `body`): as a finger does, through the last rows, then to the
+ * bottom, a frame apart.
+ */
+export const FINGER_TO_BOTTOM = `    for (let step = 0; step < 6; step++) {
+      body.scrollTop = body.scrollHeight - body.clientHeight - 600 + step * 100
+      await frame()
+    }
+    body.scrollTop = body.scrollHeight`

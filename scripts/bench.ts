@@ -17,6 +17,7 @@ import { gzipSize, loadedSizes, median, serveFile, slowPhonePage } from './bench
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
+import { LISTS_BUDGET, measureLists, type ListsResult } from './bench-lists.ts'
 import { POSTER_BUDGET, measurePoster, type PosterResult } from './bench-poster.ts'
 import { measureReference, type ReferenceResult } from './bench-reference/measure.ts'
 
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
   let feed: FeedResult | undefined
   let launch: LaunchResult | undefined
   let balance: BalanceResult | undefined
+  let lists: ListsResult | undefined
   let poster: PosterResult | undefined
   let reference: ReferenceResult | undefined
   try {
@@ -119,6 +121,8 @@ async function main(): Promise<void> {
     console.error(`home feed: ${JSON.stringify(feed)}`)
     balance = await measureBalance(browser, base)
     console.error(`balance records: ${JSON.stringify(balance)}`)
+    lists = await measureLists(browser, base)
+    console.error(`long lists: ${JSON.stringify(lists)}`)
     poster = await measurePoster(browser, base, Math.min(runs, 3))
     console.error(`invitation poster: ${JSON.stringify(poster)}`)
     launch = await measureLaunch(browser, runs)
@@ -151,6 +155,9 @@ async function main(): Promise<void> {
     withinBudget: firstPageJsGzip <= BUDGET.js && firstPageCssGzip <= BUDGET.css,
     feed: { ...feed, budget: FEED_BUDGET },
     balance: { ...balance, budget: BALANCE_BUDGET },
+    orders: { ...lists?.orders, budget: LISTS_BUDGET },
+    news: { ...lists?.news, budget: LISTS_BUDGET },
+    dayLog: { ...lists?.dayLog, budget: LISTS_BUDGET },
     poster: { ...poster, budget: POSTER_BUDGET },
     launch,
     reference,
@@ -162,6 +169,9 @@ async function main(): Promise<void> {
     ['first page', record.withinBudget],
     ['feed scroll', feed?.withinBudget],
     ['balance records', balance?.withinBudget],
+    ['orders tab', lists?.orders.withinBudget],
+    ['news list', lists?.news.withinBudget],
+    ['day log', lists?.dayLog.withinBudget],
     ['invitation poster', poster?.withinBudget],
     ['returning launch', launch?.withinBudget],
   ].filter(([, ok]) => !ok)

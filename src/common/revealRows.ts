@@ -1,64 +1,39 @@
 /**
- * Long lists that come whole (the money records are not paged): the first screen of rows is
- * prepared and drawn with the reply, the rest in blocks, one block a frame, so a list of thousands
- * never holds up the first screen or a frame of scrolling. A block is prepared only when it is
- * drawn, and each block is its own list, so drawing the next leaves those drawn untouched.
+ * Long lists that come whole (the money records are not paged): the list holds the raw rows and
+ * each row is prepared only when it is first drawn, so a reply of thousands costs no more than
+ * the rows near the screen (the list is drawn by the windowed list, `components/windowList`).
+ * A new reply replaces the rows at once: whatever of the earlier list was still to come is never
+ * drawn.
  */
-import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-
-export const FIRST_ROWS = 30
-export const BLOCK_ROWS = 50
+import { ref, shallowRef, type Ref } from 'vue'
 
 export interface RevealedRows<T> {
-  /** The blocks drawn so far, in order, each prepared by `map`. */
-  blocks: ComputedRef<T[][]>
+  /** The rows as they came, for the windowed list. */
+  rows: Readonly<Ref<readonly unknown[]>>
   /** How many rows the list holds, drawn or not. */
   count: Readonly<Ref<number>>
-  /** Replaces the list and draws it again from its first screen. */
+  /** Row `index` prepared by `map`, as a list of one (what a list component draws). */
+  rowAt(index: number): T[]
+  /** Replaces the list. */
   show(rows: readonly unknown[]): void
 }
 
-const nextFrame = (fn: () => void): number =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(fn)
-    : (setTimeout(fn, 16) as unknown as number)
-const cancelFrame = (id: number): void =>
-  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)
-
 export function useRevealedRows<T>(map: (rows: unknown[]) => T[]): RevealedRows<T> {
-  let source: readonly unknown[] = []
-  const drawn = shallowRef<T[][]>([])
+  const rows = shallowRef<readonly unknown[]>([])
   const count = ref(0)
-  let frame: number | undefined
+  let prepared: (T[] | undefined)[] = []
 
-  function stop() {
-    if (frame !== undefined) cancelFrame(frame)
-    frame = undefined
+  function rowAt(index: number): T[] {
+    return (prepared[index] ??= map([rows.value[index]]))
   }
 
-  function blockAt(start: number, size: number): T[] {
-    return map(source.slice(start, start + size))
+  function show(next: readonly unknown[]) {
+    prepared = []
+    rows.value = next
+    count.value = next.length
   }
 
-  function more() {
-    frame = undefined
-    const start = drawn.value.reduce((n, b) => n + b.length, 0)
-    if (start >= source.length) return
-    drawn.value = [...drawn.value, blockAt(start, BLOCK_ROWS)]
-    frame = nextFrame(more)
-  }
-
-  function show(rows: readonly unknown[]) {
-    stop()
-    source = rows
-    count.value = rows.length
-    drawn.value = rows.length ? [blockAt(0, FIRST_ROWS)] : []
-    frame = nextFrame(more)
-  }
-
-  onBeforeUnmount(stop)
-
-  return { blocks: computed(() => drawn.value), count, show }
+  return { rows, count, rowAt, show }
 }
 
 /** True when two replies' rows hold the same records (compared field by field, one level deep). */

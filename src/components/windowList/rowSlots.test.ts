@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { placeRows, type RowSlot } from './rowSlots'
 
-/** Slots as `id:key@index`, in document order. */
+/** Slots as `id:key@index`, in the order they stand in the document. */
 const show = (slots: RowSlot[]) => slots.map((s) => `${s.id}:${s.key}@${s.index}`)
 const slots = (...text: string[]): RowSlot[] =>
   text.map((t) => {
@@ -20,12 +20,12 @@ describe('placeRows', () => {
       placed: ['0:a@0', '1:b@1', '2:c@2'],
     },
     {
-      name: 'scrolled on: the joining row takes over the element of the row that left',
+      name: 'scrolled on: the joining row takes over the element of the row that left, in its place',
       previous: ['0:a@0', '1:b@1', '2:c@2'],
       keys: ['a', 'b', 'c', 'd'],
       from: 1,
       to: 4,
-      placed: ['0:d@3', '1:b@1', '2:c@2'],
+      placed: ['1:b@1', '2:c@2', '0:d@3'],
     },
     {
       name: 'a row put before the drawn ones: each keeps its element at its new index',
@@ -42,6 +42,14 @@ describe('placeRows', () => {
       from: 0,
       to: 4,
       placed: ['2:x@0', '5:y@1', '7:z@2', '8:w@3'],
+    },
+    {
+      name: 'scrolled back: the rows below hand their elements to those joining above',
+      previous: ['0:c@2', '1:d@3', '2:e@4'],
+      keys: ['a', 'b', 'c', 'd', 'e'],
+      from: 0,
+      to: 3,
+      placed: ['1:a@0', '2:b@1', '0:c@2'],
     },
     {
       name: 'rows that leave with none joining are dropped',

@@ -2,8 +2,9 @@
  * Which element of a windowed list draws which row. An element keeps its row while the row stays
  * drawn (found by its key, wherever its index moves); a row that joins takes over the element of
  * one that has left, so its card is updated in place instead of being unmounted and mounted
- * again. The elements stand in the document in the order of their ids, which never changes, so
- * the document never moves one: the rows' indices order them on the screen.
+ * again. The slots come in the rows' order: the document holds the rows in the order the screen
+ * shows them (a screen reader and the focus walk read that order), so a recycled element is
+ * moved to its new place, the one document change a scroll costs.
  */
 export interface RowSlot {
   /** The element's identity: the key it is rendered under. */
@@ -45,7 +46,7 @@ export function placeRows(
   const joining: { key: string | number; index: number }[] = []
   for (const [key, indices] of wanted) for (const index of indices) joining.push({ key, index })
   joining.sort((a, b) => a.index - b.index)
-  // Freed elements in the order they stand: a list drawn anew keeps its rows in document order.
+  // Freed elements in the order they stand: a list drawn anew moves none of them.
   for (const { key, index } of joining) placed.push({ id: freed.shift() ?? nextId++, key, index })
-  return placed.sort((a, b) => a.id - b.id)
+  return placed.sort((a, b) => a.index - b.index)
 }

@@ -21,7 +21,11 @@ async function frame() {
   await nextTick()
 }
 
-function place(count: number) {
+function place(
+  count: number,
+  itemLabel?: (row: { id: number }) => string,
+  screen: { height: number; boxes: number } = { height: SCREEN, boxes: 1 },
+) {
   const rows = Array.from({ length: count }, (_, i) => ({ id: i }))
   const Host = defineComponent({
     props: { rows: { type: Array, required: true } },
@@ -29,7 +33,7 @@ function place(count: number) {
       h('div', { class: 'yc-page-body' }, [
         h(
           WindowList as never,
-          { rows: props.rows, rowKey: (r: { id: number }) => r.id },
+          { rows: props.rows, rowKey: (r: { id: number }) => r.id, itemLabel },
           { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, row.id) },
         ),
       ]),
@@ -38,7 +42,8 @@ function place(count: number) {
   const body = w.find('.yc-page-body').element as HTMLElement
   let scrollTop = 0
   Object.defineProperty(body, 'scrollTop', { get: () => scrollTop })
-  Object.defineProperty(body, 'clientHeight', { get: () => SCREEN })
+  Object.defineProperty(body, 'clientHeight', { get: () => screen.height })
+  body.getClientRects = () => Array(screen.boxes).fill(new DOMRect()) as unknown as DOMRectList
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -46,13 +51,8 @@ function place(count: number) {
       this === body ? 0 : this.classList.contains('window-list') ? LIST_TOP - scrollTop : 0
     return { top, height: this.classList.contains('window-list-row') ? ROW : 0 } as DOMRect
   })
-  /** The rows drawn, in the order they stand on the screen. */
-  const drawn = () =>
-    w
-      .findAll('.window-list-row')
-      .map((r) => ({ at: Number((r.element as HTMLElement).style.order), row: Number(r.text()) }))
-      .sort((a, b) => a.at - b.at)
-      .map((r) => r.row)
+  /** The rows drawn, in the order they stand in the document. */
+  const drawn = () => w.findAll('.window-list-row').map((r) => Number(r.text()))
   const scrollTo = async (top: number) => {
     scrollTop = top
     body.dispatchEvent(new Event('scroll'))
@@ -76,6 +76,63 @@ describe('windowList', () => {
     const { drawn } = place(5)
     await frame()
     expect(drawn()).toEqual([0, 1, 2, 3, 4])
+  })
+
+  it.each([
+    ['a hidden page (no box) draws the first rows until it shows', { height: 0, boxes: 0 }, 12],
+    ['a document without layout draws every row', { height: 0, boxes: 1 }, 300],
+  ])('%s', async (_name, screen, count) => {
+    const { drawn } = place(300, undefined, screen)
+    expect(drawn()).toEqual(run(0, 12))
+    await nextTick()
+    expect(frames).toHaveLength(1)
+    await frame()
+    expect(drawn()).toEqual(run(0, count))
+  })
+
+  it('a new list that comes while its page is hidden keeps its first rows, and fits the screen once shown', async () => {
+    const screen = { height: SCREEN, boxes: 1 }
+    const { w, rows, drawn, scrollTo } = place(300, undefined, screen)
+    await nextTick()
+    await frame()
+    await scrollTo(10_000)
+    while (frames.length) await frame()
+    const observed: ResizeObserverCallback[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observed.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    Object.assign(screen, { height: 0, boxes: 0 })
+    await w.setProps({ rows: rows.slice(0, 100).reverse() })
+    await scrollTo(0)
+    while (frames.length) await frame()
+    expect(drawn()).toEqual(run(88, 100).reverse())
+    Object.assign(screen, { height: SCREEN, boxes: 1 })
+    observed.forEach((cb) => cb([], {} as ResizeObserver))
+    while (frames.length) await frame()
+    expect(drawn()).toEqual(run(78, 100).reverse())
+  })
+
+  it('is a list to a screen reader: each drawn row an item named by the label, placed in the whole list', async () => {
+    const { w, scrollTo } = place(300, (row) => `第${row.id}行`)
+    await frame()
+    await scrollTo(10_000)
+    while (frames.length) await frame()
+    expect(w.find('.window-list-rows').attributes('role')).toBe('list')
+    const items = w.findAll('.window-list-row').map((r) => r.attributes())
+    expect(items[0]).toMatchObject({
+      role: 'listitem',
+      'aria-label': '第90行',
+      'aria-posinset': '91',
+      'aria-setsize': '300',
+    })
+    expect(items.map((a) => a['aria-posinset'])).toEqual(run(91, 123).map(String))
   })
 
   it('after a jump draws the rows on the screen first, one row a frame, always a run in order', async () => {
@@ -121,7 +178,7 @@ describe('windowList', () => {
     expect(drawn()).toEqual(run(70, 102))
   })
 
-  it('scrolling on, a joining row is drawn by the element of one that left, which never moves', async () => {
+  it('scrolling on, a joining row is drawn by the element of one that left, moved to its place', async () => {
     const { w, drawn, scrollTo } = place(300)
     await frame()
     await scrollTo(10_000)
@@ -133,7 +190,8 @@ describe('windowList', () => {
     await scrollTo(10_300)
     while (frames.length) await frame()
     expect(drawn()).toEqual(run(93, 125))
-    expect(elements()).toEqual(before)
+    expect(new Set(elements())).toEqual(new Set(before))
+    expect(elements().slice(-3)).toEqual(before.slice(0, 3))
     const redrawn = before.filter((e) => Number(e.textContent) !== rowOf.get(e))
     expect(redrawn.map((e) => rowOf.get(e)).sort()).toEqual([90, 91, 92])
     expect(redrawn.map((e) => Number(e.textContent)).sort()).toEqual([122, 123, 124])

@@ -93,7 +93,7 @@ describe('the balance page', () => {
     again.stop()
   })
 
-  it('draws a long list from its first screen, then block by block to its end', async () => {
+  it('draws a long list from its first rows with the reply, then (no screen to window here) to its end', async () => {
     vi.useFakeTimers()
     const rows = Array.from({ length: 2000 }, (_, i) => ({
       remark: `r${i}`,
@@ -102,12 +102,33 @@ describe('the balance page', () => {
     }))
     const page = await open({ success: true, data: FIGURES }, { success: true, rows })
     const drawn = page.rows().length
-    expect(drawn).toBeGreaterThanOrEqual(30)
+    expect(drawn).toBeGreaterThanOrEqual(10)
     expect(drawn).toBeLessThan(2000)
     await vi.runAllTimersAsync()
     await settle()
     expect(page.rows()).toHaveLength(2000)
     expect(page.rows()[1999]!.text()).toContain('r1999')
+    vi.useRealTimers()
+    page.stop()
+  })
+
+  it('a reply that comes while the list before it is still being drawn replaces it', async () => {
+    vi.useFakeTimers()
+    const list = (mark: string) =>
+      Array.from({ length: 2000 }, (_, i) => ({ remark: `${mark}${i}`, amount: i, createTime: 0 }))
+    const page = await open({ success: true, data: FIGURES }, { success: true, rows: list('a') })
+    expect(page.rows()[0]!.text()).toContain('a0')
+    page.setRecords({ success: true, rows: list('b') })
+    navigateTo('/pages/balance/recharge')
+    await settle()
+    navigateBack()
+    await settle()
+    await vi.runAllTimersAsync()
+    await settle()
+    const texts = page.rows().map((r) => r.find('.money-row-title').text())
+    expect(texts).toHaveLength(2000)
+    expect(texts.filter((t) => t.startsWith('a'))).toEqual([])
+    expect(texts[1999]).toBe('b1999')
     vi.useRealTimers()
     page.stop()
   })

@@ -353,6 +353,41 @@ describe('the feed', () => {
     expect(last(FEED)).toMatchObject({ sort: 'budgetMoney', order: 'desc' })
   })
 
+  // The feed starts 1000 px down the page; pinned, the filter bar's foot is 44 px from the top.
+  it.each([
+    ['deep in the feed: back to its first row', 3000, 956],
+    ['its first row still below the bar: where it was', 900, 900],
+  ])('a filter tapped with the bar pinned, %s', async (_name, scrolled, after) => {
+    const { top, tapTab } = await openWithFeed()
+    await fake.pending(FEED).reply({ success: true, rows: rows(1, 10), total: 23 })
+    const body = top().find('.yc-page-body').element as HTMLElement
+    let scrollTop = 0
+    Object.defineProperty(body, 'scrollTop', {
+      get: () => scrollTop,
+      set: (v: number) => (scrollTop = v),
+    })
+    const feedBox = top().find('.main-feed').element
+    const bar = top().find('.main-tabs').element
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this === feedBox) return { top: 1000 - scrollTop, bottom: 5000 } as DOMRect
+      if (this === bar) return { top: 0, bottom: 44 } as DOMRect
+      return { top: 0, bottom: 0, height: 0 } as DOMRect
+    })
+    scrollTop = scrolled
+    runHooks(topPage()!, 'pageScroll', { scrollTop })
+    await settle()
+    expect(top().find('.main-tabs').classes()).toContain('main-tabs-pinned')
+    await tapTab('上门沟通')
+    // Nothing moves before the new list comes.
+    expect(scrollTop).toBe(scrolled)
+    await fake.pending(FEED).reply({ success: true, rows: rows(50, 10), total: 10 })
+    await settle()
+    expect(scrollTop).toBe(after)
+    vi.restoreAllMocks()
+  })
+
   it('draws a card with its flag and shows bad rows with what they have', async () => {
     const { cards } = await openWithFeed()
     await fake.pending(FEED).reply({
