@@ -22,7 +22,7 @@ const PAGES = [
     ],
     figures: ['11.05总余额(元)', '9.05可用(元)', '2冻结(元)', '7.05可提现(元)', '3800累计提现(元)'],
     shown: ['提现2025-06-20 10:00:00-100', '无+1.25'],
-    heading: ['.balance-title', '余额记录提现'],
+    heading: { selector: '.balance-title', text: '余额记录提现' },
   },
   {
     page: 'deposit',
@@ -74,7 +74,7 @@ describe.each(PAGES)('the $page page', (p) => {
     expect(fake.requestsTo(ACCOUNT_PATH)).toHaveLength(2)
     expect(fake.requestsTo(p.recordsPath)).toHaveLength(2)
     expect(page.figures()).toEqual(p.figures)
-    if (p.heading) expect(page.top().find(p.heading[0]).text()).toBe(p.heading[1])
+    if (p.heading) expect(page.top().find(p.heading.selector).text()).toBe(p.heading.text)
     expect(page.rows().map((r) => r.text())).toEqual(p.shown)
   })
 

@@ -78,7 +78,8 @@ export function requestFormKind(type: string | undefined): RequestFormKind | und
 export const REMARK_MAX = 150
 
 /** The request record of every kind; every field goes, "" for what the kind does not use. */
-export interface FlowForm {
+/** The seven fields every request sends; a type (not an interface), so it is a request's form as it stands. */
+export type FlowForm = {
   orderId: string
   imgs: string
   money: string
