@@ -7,7 +7,7 @@ import { siteConfig } from './siteConfig'
 
 describe('ajax', () => {
   it('posts the form with the headers and hands the reply to the caller', async () => {
-    fake.storage.set(STORAGE_KEY_TOKEN, 'tok-123')
+    fake.secrets.set(STORAGE_KEY_TOKEN, 'tok-123')
     const success = vi.fn()
     ajax({
       url: '/app/worker/workorder/gainlist',

@@ -10,11 +10,11 @@ describe('shared store', () => {
     expect(store.recharge.balance).toBe('')
   })
 
-  it('loginTel keeps the token in the store and in storage', () => {
+  it('loginTel keeps the token in the store and in the keystore', () => {
     const store = useStore()
     store.loginTel('abc')
     expect(store.token).toBe('abc')
-    expect(fake.storage.get(STORAGE_KEY_TOKEN)).toBe('abc')
+    expect(fake.secrets.get(STORAGE_KEY_TOKEN)).toBe('abc')
     expect(readToken()).toBe('abc')
   })
 
@@ -40,7 +40,7 @@ describe('shared store', () => {
     store.clearInfo()
     expect(store.main).toEqual({})
     expect(store.main.mainAddress).toBeUndefined()
-    expect(fake.storage.has(STORAGE_KEY_TOKEN)).toBe(false)
+    expect(fake.secrets.has(STORAGE_KEY_TOKEN)).toBe(false)
     expect(fake.storage.get(STORAGE_KEY_PUSH_ID)).toBe('cid')
     expect(store.token).toBe('tok')
     expect(store.recharge.balance).toBe(12.5)
@@ -52,7 +52,7 @@ describe('shared store', () => {
     ['x', false],
     ['xy', true],
   ])('token test of %j is %s (a one-character token is still sent)', (token, signedIn) => {
-    fake.storage.set(STORAGE_KEY_TOKEN, token)
+    fake.secrets.set(STORAGE_KEY_TOKEN, token)
     expect(hasToken()).toBe(signedIn)
     expect(readToken()).toBe(token)
   })

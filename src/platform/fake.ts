@@ -65,6 +65,8 @@ export const fakeSystemInfo: SystemInfo = {
 
 export function createFakePlatform() {
   const store = new Map<string, string>()
+  // Apart from plain storage, so a test can tell a token in the keystore from one left in storage.
+  const secrets = new Map<string, string>()
   const requests: FakeRequest[] = []
   const uploads: (UploadRequest & { resolve(r: HttpResponse): void; reject(e: Error): void })[] = []
   const downloads: { url: string; resolve(r: DownloadResult): void; reject(e: Error): void }[] = []
@@ -153,9 +155,9 @@ export function createFakePlatform() {
       remove: (k) => void store.delete(k),
     },
     secrets: {
-      get: (k) => store.get(k) ?? '',
-      set: (k, v) => void store.set(k, String(v)),
-      remove: (k) => void store.delete(k),
+      get: (k) => secrets.get(k) ?? '',
+      set: (k, v) => void secrets.set(k, String(v)),
+      remove: (k) => void secrets.delete(k),
     },
     http: {
       request: (req) =>
@@ -303,6 +305,8 @@ export function createFakePlatform() {
     /** Values the fake answers with; a test changes them before the call. */
     script,
     storage: store,
+    /** The keystore (the sign-in token), apart from `storage`. */
+    secrets,
     requests,
     uploads,
     downloads,

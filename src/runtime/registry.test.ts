@@ -98,10 +98,13 @@ describe('page registry', () => {
     })
   })
 
-  it('resolves every route to a page component', async () => {
+  it('resolves every route to its own page file, never the placeholder', async () => {
+    const files = Object.keys(import.meta.glob('../pages/**/*.vue'))
     for (const r of routes) {
+      expect(files, r.route).toContain(`../${r.route}.vue`)
       const component = await loadPageModule(r.route)
       expect(component, r.route).toBeTruthy()
+      expect((component as { name?: string }).name, r.route).not.toBe('PagePlaceholder')
     }
   }, 60000)
 

@@ -38,7 +38,10 @@ const listeners: ((e: NavEvent) => void)[] = []
 /** Every navigation step, in order (the browser address and the test fake listen). */
 export function onNavigate(listener: (e: NavEvent) => void): () => void {
   listeners.push(listener)
-  return () => listeners.splice(listeners.indexOf(listener) >>> 0, 1)
+  return () => {
+    const i = listeners.indexOf(listener)
+    if (i >= 0) listeners.splice(i, 1)
+  }
 }
 
 function resolve(url: string): { entry: RouteEntry; query: Record<string, string> } {

@@ -1,6 +1,6 @@
 /**
  * Opens an account page (balance, deposit, red packets) as its tests do: the summary and the
- * records path answer every ask, and `setRecords` changes the records' answer from then on.
+ * records path answer every ask, and `setAccount` / `setRecords` change their answers from then on.
  */
 import { mountPage } from './mountPage'
 
@@ -15,8 +15,9 @@ export interface AccountPageReplies {
 }
 
 export async function openAccountPage(route: string, under: string, replies: AccountPageReplies) {
+  let accountReply = replies.account
   let recordReply = replies.records
-  fake.autoReply(ACCOUNT_PATH, replies.account)
+  fake.autoReply(ACCOUNT_PATH, () => accountReply)
   fake.autoReply(replies.recordsPath, () => recordReply)
   const page = await mountPage(route, { under })
   return {
@@ -28,6 +29,7 @@ export async function openAccountPage(route: string, under: string, replies: Acc
         .findAll('.figure')
         .map((f) => f.text()),
     rows: () => page.top().findAll('.money-row'),
+    setAccount: (reply: object) => (accountReply = reply),
     setRecords: (reply: object) => (recordReply = reply),
   }
 }

@@ -67,8 +67,8 @@ const REPLIES: [string, object][] = [
 const built = routes.filter((r) => hasPageFile(r.route))
 
 describe('pages against bad server data', () => {
-  it('covers every built page', () => {
-    expect(built.length).toBeGreaterThan(10)
+  it('covers every registered route, each with its own page file', () => {
+    expect(built.map((r) => r.route)).toEqual(routes.map((r) => r.route))
   })
 
   describe.each(REPLIES)('with %s', (_name, reply) => {

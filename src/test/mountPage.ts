@@ -1,8 +1,11 @@
 /**
  * The one way to test a page: mount the app shell with the fake device layer, open the route with
- * the real page stack, and drive it as the worker would.
+ * the real page stack, and drive it as the worker would. The shell cleans up after itself when the
+ * test ends, passed or failed (its listener, the page shown in place of the route's file), and a
+ * second shell in one test takes the place of the first, so no test leaves anything to the next.
  */
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { onTestFinished } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import AppShell from '@/runtime/AppShell.vue'
 import { installHelpers } from '@/common/main'
@@ -31,7 +34,16 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** The clean-up of the shell mounted last, until it has run. */
+let current: (() => void) | undefined
+
+function unmountShell(wrapper: VueWrapper): void {
+  // A test may have unmounted it already; Vue warns on a second unmount.
+  if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+}
+
 export async function mountPage(url: string, options: MountOptions = {}) {
+  current?.()
   const navigations: NavEvent[] = []
   const errors: unknown[] = []
   setErrorSink((err) => {
@@ -58,15 +70,27 @@ export async function mountPage(url: string, options: MountOptions = {}) {
   } else reLaunch(url)
   await settle()
   // Navigations from here on are the page's own.
-  const stop = onNavigate((e) => navigations.push(e))
+  const stopListening = onNavigate((e) => navigations.push(e))
+  let stopped = false
+  const stop = (): void => {
+    if (stopped) return
+    stopped = true
+    stopListening()
+    if (options.component) overridePage(route, undefined)
+    if (current === cleanUp) current = undefined
+  }
+  const cleanUp = (): void => {
+    stop()
+    unmountShell(wrapper)
+  }
+  current = cleanUp
+  onTestFinished(cleanUp)
   return {
     wrapper,
     navigations,
     errors,
-    stop: () => {
-      stop()
-      if (options.component) overridePage(route, undefined)
-    },
+    /** Ends the listening early (the test's end does it anyway). */
+    stop,
     /** The element of the top page. */
     top: () => wrapper.find('.yc-page-top'),
   }

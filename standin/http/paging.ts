@@ -1,5 +1,3 @@
-import { ok, type Envelope } from './envelope.ts'
-
 export const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 
@@ -18,8 +16,4 @@ export function pageOf<T>(
   const size = Math.min(positiveInt(form.rows, PAGE_SIZE), MAX_PAGE_SIZE)
   const start = (page - 1) * size
   return { rows: list.slice(start, start + size), total: list.length }
-}
-
-export function pagedReply<T>(list: readonly T[], form: Record<string, string>): Envelope {
-  return ok(pageOf(list, form))
 }

@@ -66,8 +66,6 @@ export interface InvitationWorld {
 }
 
 export const SEED_OWNER_TEL = '13700137000'
-/** A head picture on the image host that tests may give a worker (`headImgUrl`). */
-export const SEED_HEAD_PICTURE_KEY = 'seed/head.png'
 export const TICKER_ROWS = 20
 const DAY_MS = 86_400_000
 

@@ -4,9 +4,11 @@
  * withdrawal is asked for.
  */
 import { isMoneyText } from '../validation'
-import { yuanToFen } from '../money'
+import { fenToYuan, yuanToFen } from '../money'
 
 export const MIN_WITHDRAW_FEN = 200
+/** The floor as the worker reads it (the field's hint, the warning, the refusal), from the figure. */
+export const BELOW_MIN_WITHDRAW = `提现金额不得低于${fenToYuan(MIN_WITHDRAW_FEN)}元`
 const MIN_FEE_FEN = 10
 
 /** The fee on `fen`: 0.65 % rounded to the nearest fen (halves up), at least 10 fen. */
@@ -37,7 +39,7 @@ export function feeLines(text: string, before: FeeLines, withdrawFen: number): F
   }
   if (fen === undefined) return lines
   // Both warnings may hold; the low amount's is the one that shows.
-  if (fen < MIN_WITHDRAW_FEN) return { ...lines, actual: 0, warning: '提现金额不得低于2元' }
+  if (fen < MIN_WITHDRAW_FEN) return { ...lines, actual: 0, warning: BELOW_MIN_WITHDRAW }
   if (fen > withdrawFen) return { ...lines, warning: '提现金额不得超过当前可提余额' }
   return lines
 }

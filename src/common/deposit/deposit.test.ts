@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dueFen, isClick, isDepositShort, mayRequestCode, storedBalanceFen } from './deposit'
+import { canPrepay, dueFen, isDepositShort, mayRequestCode, storedBalanceFen } from './deposit'
 
 describe('the take page shortfall', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('the due amount', () => {
   })
 })
 
-describe('isClick', () => {
+describe('canPrepay', () => {
   const ready = { balance: 182.92, due: 18_292, code: '123456', serialNo: 's1' }
   it.each([
     ['everything in place', {}, true],
@@ -52,7 +52,7 @@ describe('isClick', () => {
     ['nothing due', { due: 0, balance: 100 }, false],
     ['a deposit above what is asked', { due: -100, balance: 100 }, false],
   ])('%s: %s', (_name, change, enabled) => {
-    expect(isClick({ ...ready, ...change })).toBe(enabled)
+    expect(canPrepay({ ...ready, ...change })).toBe(enabled)
   })
 })
 

@@ -61,7 +61,7 @@ export interface PrepayState {
  * "确认预缴" may be tapped: something is due, the balance covers it, a code was sent (its serial
  * number is known) and its six digits are typed. Nothing is ever sent for 0 or less.
  */
-export function isClick({ balance, due, code, serialNo }: PrepayState): boolean {
+export function canPrepay({ balance, due, code, serialNo }: PrepayState): boolean {
   return due > 0 && storedBalanceFen(balance) >= due && /^\d{6}$/.test(code) && serialNo !== ''
 }
 

@@ -77,8 +77,11 @@ export function requestFormKind(type: string | undefined): RequestFormKind | und
 /** The longest remark the form takes. */
 export const REMARK_MAX = 150
 
-/** The request record of every kind; every field goes, "" for what the kind does not use. */
-export interface FlowForm {
+/**
+ * The request record of every kind; every field goes, "" for what the kind does not use. A type
+ * rather than an interface, so it is a request's form (a record of texts) as it stands.
+ */
+export type FlowForm = {
   orderId: string
   imgs: string
   money: string

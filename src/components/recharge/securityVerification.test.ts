@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installHelpers } from '@/common/main'
 import { useStore } from '@/common/store'
-import { depositCodeCountdown } from '@/common/deposit/codeCountdown'
+import { depositCodeCountdown } from '@/components/smsCheck/countdowns'
 import { settle } from '@/test/mountPage'
 import SecurityVerification from './securityVerification.vue'
 

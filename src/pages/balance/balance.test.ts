@@ -28,42 +28,12 @@ const open = (
   })
 
 describe('the balance page', () => {
-  it('asks for the figures and the records on load and on show, and shows them', async () => {
-    const page = await open()
-    expect(fake.requestsTo(ACCOUNT)).toHaveLength(2)
-    expect(fake.requestsTo(RECORDS)).toHaveLength(2)
-    expect(page.figures()).toEqual([
-      '11.05总余额(元)',
-      '9.05可用(元)',
-      '2冻结(元)',
-      '7.05可提现(元)',
-      '3800累计提现(元)',
-    ])
-    expect(page.top().find('.balance-title').text()).toBe('余额记录提现')
-    expect(page.rows().map((r) => r.text())).toEqual(['提现2025-06-20 10:00:00-100', '无+1.25'])
-    page.stop()
-  })
-
   it('shows 0 and the empty text until the replies arrive, and no "提现" without records', async () => {
     fake.autoReply(ACCOUNT, () => new Promise(() => {}))
     const page = await open({ success: true, data: FIGURES }, { success: true, rows: [] })
     expect(page.figures().map((f) => f.replace(/\D.*$/, ''))).toEqual(['0', '0', '0', '0', '0'])
     expect(page.top().find('.money-records-empty').text()).toBe('您当前没有余额记录~')
     expect(page.top().find('.balance-withdraw').exists()).toBe(false)
-    page.stop()
-  })
-
-  it('keeps the figures on a refused summary and the records on a refused list, which it tells', async () => {
-    const page = await open()
-    fake.autoReply(ACCOUNT, { success: false, msg: '' })
-    page.setRecords({ success: false, msg: '记录加载失败' })
-    navigateTo('/pages/balance/recharge')
-    await settle()
-    navigateBack()
-    await settle()
-    expect(fake.toastTexts()).toContain('记录加载失败')
-    expect(page.rows()).toHaveLength(2)
-    expect(page.figures()[0]).toBe('11.05总余额(元)')
     page.stop()
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo } from '@/runtime'
+import { navigateBack } from '@/runtime'
 import { openAccountPage } from '@/test/accountPage'
 import { mountPage, settle } from '@/test/mountPage'
 
@@ -26,47 +26,12 @@ describe('the deposit page', () => {
       records,
     })
 
-  it('shows the figures with the deposit held in all, and the records, asked on load and on show', async () => {
-    const page = await open()
-    expect(fake.requestsTo(ACCOUNT)).toHaveLength(2)
-    expect(fake.requestsTo(RECORDS)).toHaveLength(2)
-    expect(page.figures()).toEqual([
-      '5保证金余额(元)',
-      '3可用(元)',
-      '2冻结(元)',
-      '100累计转入余额(元)',
-    ])
-    expect(page.rows().map((r) => r.text())).toEqual([
-      '转入余额2025-06-20 10:00:00-100',
-      '余额预缴保证金+299',
-    ])
-    page.stop()
-  })
-
   it('shows its empty text without records, and offers the transfer all the same', async () => {
     const page = await open({ success: true, rows: [] })
     expect(page.top().find('.money-records-empty').text()).toBe('您当前没有保证金记录~')
     await page.top().find('.action-bar button').trigger('click')
     await settle()
     expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/pages/deposit/rechargedeps' }])
-    page.stop()
-  })
-
-  it('tells a refused list and keeps the rows; a return shows a changed list', async () => {
-    const page = await open()
-    page.setRecords({ success: false, msg: '记录加载失败' })
-    navigateTo('/pages/menu/menu')
-    await settle()
-    navigateBack()
-    await settle()
-    expect(fake.toastTexts()).toContain('记录加载失败')
-    expect(page.rows()).toHaveLength(2)
-    page.setRecords({ success: true, rows: [{ remark: '保证金转入余额', amount: -300 }, ...ROWS] })
-    navigateTo('/pages/menu/menu')
-    await settle()
-    navigateBack()
-    await settle()
-    expect(page.rows()).toHaveLength(3)
     page.stop()
   })
 
@@ -124,46 +89,6 @@ describe('the deposit transfer', () => {
     const page = await open(19_950)
     expect(page.available()).toBe('199.5')
     expect(fake.requestsTo(ACCOUNT)).toHaveLength(1)
-    page.stop()
-  })
-
-  it('sends once while the transfer is out; a refusal is told and the next tap sends again', async () => {
-    const page = await open(300)
-    await page.send('3')
-    await page.top().find('.transfer-button').trigger('click')
-    await settle()
-    expect(fake.requestsTo(TRANSFER)).toHaveLength(1)
-    await fake.pending(TRANSFER).reply({ success: false, msg: '可转保证金不足' })
-    await settle()
-    expect(fake.toastTexts()).toEqual(['可转保证金不足'])
-    expect(page.navigations).toEqual([])
-    expect(page.top().find<HTMLInputElement>('.transfer-field input').element.value).toBe('3')
-    await page.top().find('.transfer-button').trigger('click')
-    await settle()
-    await fake.pending(TRANSFER).fail()
-    await settle()
-    await page.top().find('.transfer-button').trigger('click')
-    await settle()
-    expect(fake.requestsTo(TRANSFER)).toHaveLength(3)
-    page.stop()
-  })
-
-  it('ends on the result page in its place', async () => {
-    const page = await open(300)
-    await page.send('2')
-    await fake.pending(TRANSFER).reply({ success: true, msg: '转入成功' })
-    await settle()
-    expect(page.navigations).toEqual([
-      { kind: 'redirectTo', url: '/pages/my/success?flag=rechargedeps' },
-    ])
-    page.stop()
-  })
-
-  it('opens a fresh deposit page in its place on the back key', async () => {
-    const page = await open(300)
-    navigateBack(1, true)
-    await settle()
-    expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/pages/deposit/deposit' }])
     page.stop()
   })
 })

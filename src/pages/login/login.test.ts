@@ -122,7 +122,7 @@ describe('password mode', () => {
   })
 
   it('signs in without the old token, stores the new one and switches to the home tab', async () => {
-    fake.storage.set(TOKEN_KEY, 'old-token')
+    fake.secrets.set(TOKEN_KEY, 'old-token')
     const { top, navigations } = await open('?isMobileLogin=false')
     useStore().setLongitudeLatitude({ longitude: 104, latitude: 30, address: '成都' })
     await typePassword(top, '13800138000', 'abc12345')
@@ -136,12 +136,12 @@ describe('password mode', () => {
     await req.reply({ success: true, token: 'new-token' })
     await settle()
     expect(fake.toastTexts()).toEqual(['登录成功'])
-    expect(fake.storage.get(TOKEN_KEY)).toBe('new-token')
+    expect(fake.secrets.get(TOKEN_KEY)).toBe('new-token')
     expect(navigations).toEqual([{ kind: 'switchTab', url: '/pages/main/main' }])
   })
 
   it('a refusal shows the message and keeps the page as it was, ready to send again', async () => {
-    fake.storage.set(TOKEN_KEY, 'old-token')
+    fake.secrets.set(TOKEN_KEY, 'old-token')
     const { top, navigations } = await open('?isMobileLogin=false')
     await typePassword(top, '13800138000', 'wrong1')
     await button(top).trigger('click')
@@ -150,7 +150,7 @@ describe('password mode', () => {
       .reply({ success: false, msg: '手机号或密码错误' })
     expect(fake.toastTexts()).toEqual(['手机号或密码错误'])
     expect(navigations).toEqual([])
-    expect(fake.storage.has(TOKEN_KEY)).toBe(false)
+    expect(fake.secrets.has(TOKEN_KEY)).toBe(false)
     expect(top().find('.login-heading').text()).toBe('密码登录')
     expect(isEnabled(top)).toBe(true)
     await button(top).trigger('click')
@@ -205,7 +205,7 @@ describe('WeChat sign-in', () => {
     const req = fake.pending('/app/worker/open/auth/loginbythird')
     expect(req.form).toEqual({ openid: 'wx-1' })
     await req.reply({ success: true, token: 'wx-token' })
-    expect(fake.storage.get(TOKEN_KEY)).toBe('wx-token')
+    expect(fake.secrets.get(TOKEN_KEY)).toBe('wx-token')
     expect(navigations).toEqual([{ kind: 'reLaunch', url: '/pages/main/main' }])
     expect(fake.toastTexts()).toEqual([])
   })

@@ -126,7 +126,7 @@ describe('step 2, the code', () => {
     await toStep3(top)
     expect(fake.requestsTo(CHECK)[0]?.form).toEqual({ tel: '13800138000', code: '1234' })
     expect(current(top)).toBe('设置密码')
-    expect(fake.storage.has('workerToken')).toBe(false)
+    expect(fake.secrets.has('workerToken')).toBe(false)
     expect(submit(top).text()).toBe('确认')
     expect(enabled(submit(top))).toBe(false)
   })

@@ -108,7 +108,7 @@ describe('one countdown for every copy of the page', () => {
 
 describe('signing in', () => {
   it('three digits send nothing; the fourth signs in, stores the token and opens the home tab', async () => {
-    fake.storage.set('workerToken', 'old')
+    fake.secrets.set('workerToken', 'old')
     const { top, navigations } = await open()
     await sent()
     await typeCode(top(), '123')
@@ -119,21 +119,21 @@ describe('signing in', () => {
     await req.reply({ success: true, token: 'sms-token' })
     await settle()
     expect(fake.toastTexts()).toEqual(['发送成功', '登录成功'])
-    expect(fake.storage.get('workerToken')).toBe('sms-token')
+    expect(fake.secrets.get('workerToken')).toBe('sms-token')
     expect(fake.requestsTo(BIND)).toEqual([])
     expect(navigations).toEqual([{ kind: 'switchTab', url: '/pages/main/main' }])
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a refused code signs out an earlier sign-in, keeps the count, and a corrected code signs in', async () => {
-    fake.storage.set('workerToken', 'old')
+    fake.secrets.set('workerToken', 'old')
     const { top, navigations } = await open()
     useStore().setLongitudeLatitude({ longitude: 1, latitude: 2, address: 'x' })
     await sent()
     await typeCode(top(), '1111')
     await fake.pending(SIGN_IN).reply({ success: false, msg: '验证码错误' })
     expect(fake.toastTexts()).toEqual(['发送成功', '验证码错误'])
-    expect(fake.storage.has('workerToken')).toBe(false)
+    expect(fake.secrets.has('workerToken')).toBe(false)
     expect(useStore().main).toEqual({})
     expect(navigations).toEqual([])
     await tick(5)

@@ -60,10 +60,9 @@ export function useWorkingPosition(steps: PositionSteps) {
       // Whatever the server said, the record tells what it now holds.
       success: () => {
         clearUserInfo()
-        getUserInfo().then(
-          (record) => (held = { latitude: record.latitude, longitude: record.longitude }),
-          () => {},
-        )
+        getUserInfo()
+          .then((record) => (held = { latitude: record.latitude, longitude: record.longitude }))
+          .catch(() => {}) // signed out: the record helper has sent the worker to sign in
       },
     })
   }

@@ -98,9 +98,11 @@ describe('settings', () => {
 
   const KEPT = ['pushId', 'isInstallYingchuanWorker', 'showYingchuanGRTips', 'ychWorkerVite']
   const REMOVED = ['workerToken', 'chooseBank', 'bankInfo', 'addressId']
+  // The token lives in the keystore, the other keys in plain storage.
+  const held = (key: string) => (key === 'workerToken' ? fake.secrets : fake.storage)
 
   it("signs out after the question: removes the leaving worker's keys and keeps the rest", async () => {
-    for (const key of [...KEPT, ...REMOVED]) fake.storage.set(key, `${key}-value`)
+    for (const key of [...KEPT, ...REMOVED]) held(key).set(key, `${key}-value`)
     const { top, navigations } = await mountPage('/pages/menu/menu', { under: '/pages/my/my' })
     useStore().setLongitudeLatitude({ longitude: 104, latitude: 30, address: '春熙路' })
     await top().find('.menu-button').trigger('click')
@@ -109,14 +111,14 @@ describe('settings', () => {
       content: '是否确认退出并重新登录',
     })
     await fake.lastConfirm().answer(false)
-    expect(fake.storage.has('workerToken')).toBe(true)
+    expect(fake.secrets.has('workerToken')).toBe(true)
 
     await top().find('.menu-button').trigger('click')
     await fake.lastConfirm().answer(true)
     await settle()
     expect(navigations).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
     expect(topPage()?.route).toBe('pages/login/login')
-    for (const key of REMOVED) expect(fake.storage.has(key), key).toBe(false)
+    for (const key of REMOVED) expect(held(key).has(key), key).toBe(false)
     for (const key of KEPT) expect(fake.storage.get(key), key).toBe(`${key}-value`)
     expect(useStore().main).toEqual({})
     expect(fake.requestsTo(PUSH)).toHaveLength(0)

@@ -41,7 +41,7 @@ beforeAll(() => loadPageModule('pages/my/my'), 60_000)
 afterEach(() => vi.useRealTimers())
 
 async function open(token = 'tok-123') {
-  if (token) fake.storage.set(STORAGE_KEY_TOKEN, token)
+  if (token) fake.secrets.set(STORAGE_KEY_TOKEN, token)
   const page = await mountPage(ROUTE)
   const tab = () => page.wrapper.find('[data-route="pages/my/my"]')
   const text = (selector: string) => tab().find(selector).text()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { depositCodeCountdown } from '@/common/deposit/codeCountdown'
+import { depositCodeCountdown } from '@/components/smsCheck/countdowns'
 import { mountPage, settle } from '@/test/mountPage'
 
 const PARAM = '/app/worker/open/param'

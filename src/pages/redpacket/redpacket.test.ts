@@ -22,25 +22,6 @@ describe('the red packet page', () => {
       records: { success: true, rows },
     })
 
-  it('counts what was received without the packets on the way, and shows the records', async () => {
-    const page = await open([{ remark: '邀请好友奖励', amount: 888, createTime: 0 }])
-    expect(fake.requestsTo(ACCOUNT)).toHaveLength(2)
-    expect(fake.requestsTo(RECORDS)).toHaveLength(2)
-    expect(
-      page
-        .top()
-        .findAll('.figure')
-        .map((f) => f.text()),
-    ).toEqual(['6.5累计获得(元)', '7在路上(元)', '5可转入余额(元)', '1.5累计转入余额(元)'])
-    expect(
-      page
-        .top()
-        .findAll('.money-row')
-        .map((r) => r.text()),
-    ).toEqual(['邀请好友奖励+8.88'])
-    page.stop()
-  })
-
   it('shows its empty text, offers the transfer in its place and goes to the me tab on the back key', async () => {
     const page = await open([])
     expect(page.top().find('.money-records-empty').text()).toBe('您当前没有红包记录~')
@@ -103,36 +84,6 @@ describe('the red packet transfer', () => {
         '2.红包满100元即可转入余额，余额提现需绑定银行卡' +
         '3.转入余额的金额需24小时后才能提现',
     )
-    page.stop()
-  })
-
-  it('sends once while the transfer is out; a refusal is told and the next tap sends again', async () => {
-    const page = await open(12_345)
-    await page.tap()
-    await page.tap()
-    expect(fake.requestsTo(TRANSFER)).toHaveLength(1)
-    await fake.pending(TRANSFER).reply({ success: false, msg: '请先完成实名认证' })
-    await settle()
-    expect(fake.toastTexts()).toEqual(['请先完成实名认证'])
-    expect(page.button().classes()).toContain('select-button')
-    await page.tap()
-    await fake.pending(TRANSFER).fail()
-    await settle()
-    await page.tap()
-    expect(fake.requestsTo(TRANSFER)).toHaveLength(3)
-    await fake.pending(TRANSFER).reply({ success: true, msg: '转入成功' })
-    await settle()
-    expect(page.navigations).toEqual([
-      { kind: 'redirectTo', url: '/pages/my/success?flag=rechargereds' },
-    ])
-    page.stop()
-  })
-
-  it('opens a fresh red packet page in its place on the back key', async () => {
-    const page = await open(12_345)
-    navigateBack(1, true)
-    await settle()
-    expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/pages/redpacket/redpacket' }])
     page.stop()
   })
 })

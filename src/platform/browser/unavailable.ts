@@ -1,6 +1,5 @@
 import type {
   AppServicesBridge,
-  CanvasBridge,
   DialerBridge,
   NotificationBridge,
   PictureBridge,
@@ -84,8 +83,4 @@ export function createDialer(): DialerBridge {
 
 export function createPictures(): PictureBridge {
   return { choose: unavailable, preview: () => {}, saveToAlbum: unavailable, getInfo: unavailable }
-}
-
-export function createCanvas(): CanvasBridge {
-  return { drawAndExport: unavailable, drawLayers: unavailable }
 }
