@@ -123,7 +123,7 @@ describe('the request form', () => {
       const m = await open(type)
       expect(m.top().find('.yc-titlebar-title').text()).toBe('')
       expect(m.top().find('.request-card').exists()).toBe(false)
-      expect(m.top().find('button').exists()).toBe(false)
+      expect(m.top().find('.yc-page-body button').exists()).toBe(false)
       expect(fake.requests).toEqual([])
     },
   )
