@@ -43,11 +43,12 @@ describe('example page', () => {
 
   it('sends nothing from the grey button, and shows the refusal of the server', async () => {
     const { top, stop } = await mountPage(ROUTE, { component: Example })
-    await top().find('button').trigger('click')
+    const send = () => top().find('.yc-page-body button')
+    await send().trigger('click')
     expect(fake.requestsTo('/app/worker/workorder/remark')).toHaveLength(0)
     await top().find('textarea').setValue('明天开工')
-    expect(top().find('button').classes()).toContain('select-button')
-    await top().find('button').trigger('click')
+    expect(send().classes()).toContain('select-button')
+    await send().trigger('click')
     await fake.pending('/app/worker/workorder/remark').reply({ success: false, msg: '备注过长' })
     expect(fake.toastTexts()).toEqual(['备注过长'])
     stop()
