@@ -36,7 +36,9 @@ export default defineConfig({
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: `npx vite build --mode standin --outDir ${DIST} --emptyOutDir && npx tsx standin/server.ts`,
+    // Vite refuses a second build of the project while one runs; this one writes only its own
+    // directory, so a run beside another builds too.
+    command: `npx vite build --mode standin --outDir ${DIST} --emptyOutDir --bypass-lock && npx tsx standin/server.ts`,
     env: { STANDIN_PORT: String(PORT), STANDIN_DIST: DIST },
     url: BASE_URL,
     timeout: 180_000,
