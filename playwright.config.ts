@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs'
-import { PHONE } from './scripts/phone.ts'
+import { CHINA_ZONE, PHONE } from './scripts/phone.ts'
+import { e2ePort } from './scripts/freePort.ts'
 
-// Each run builds and serves its own copy on its own port, so runs side by side never share a
-// stand-in world. The main process picks the port; its workers inherit it through the environment.
-process.env.E2E_PORT ??= String(5200 + Math.floor(Math.random() * 700))
-const PORT = Number(process.env.E2E_PORT)
+// Each run builds and serves its own copy on a port the system hands out as free, so runs side by
+// side never share a stand-in world. The main process picks the port; its workers inherit it
+// through the environment.
+const PORT = await e2ePort(process.env)
+process.env.E2E_PORT = String(PORT)
+// The tests' own dates (and the stand-in's) are China time, as the app's are, whatever the shell.
+process.env.TZ = CHINA_ZONE
 const DIST = `.e2e/dist-${PORT}`
 const BASE_URL = `http://127.0.0.1:${PORT}/`
 const CI = Boolean(process.env.CI)
@@ -32,7 +36,9 @@ export default defineConfig({
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: `npx vite build --mode standin --outDir ${DIST} --emptyOutDir && npx tsx standin/server.ts`,
+    // Vite refuses a second build of the project while one runs; this one writes only its own
+    // directory, so a run beside another builds too.
+    command: `npx vite build --mode standin --outDir ${DIST} --emptyOutDir --bypass-lock && npx tsx standin/server.ts`,
     env: { STANDIN_PORT: String(PORT), STANDIN_DIST: DIST },
     url: BASE_URL,
     timeout: 180_000,

@@ -117,6 +117,16 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // The web view's frame is let through to its address without a page being fetched: the
+    // component tests read the address, and happy-dom does not print a refused load's trace.
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          enableIframePageLoading: true,
+          navigation: { disableChildFrameNavigation: true },
+        },
+      },
+    },
     include: [
       'src/**/*.test.ts',
       'docs/example/*.test.ts',

@@ -1,7 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
-import jsQR from 'jsqr'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { onRoute, scan, topPage } from './steps.ts'
 import { PHONE } from '../scripts/phone.ts'
 import { registerOnLanding } from './landing.ts'
 
@@ -21,29 +20,6 @@ const simulator = (page: Page) =>
 const MEMBER_NO = 'YC100086'
 const ME = { route: 'pages/my/my' }
 const me = (page: Page) => page.locator('[data-route="pages/my/my"]')
-
-/** Reads a QR code as a phone's scanner would: the pixels of a canvas, or of a region of a picture. */
-async function scan(
-  target: Locator,
-  region?: { x: number; y: number; width: number; height: number },
-): Promise<string | undefined> {
-  const pixels = await target.evaluate((el, r) => {
-    let source: HTMLCanvasElement = el as HTMLCanvasElement
-    if (el instanceof HTMLImageElement) {
-      const { naturalWidth: w, naturalHeight: h } = el
-      const box = r
-        ? { x: r.x * w, y: r.y * h, width: r.width * w, height: r.height * h }
-        : { x: 0, y: 0, width: w, height: h }
-      source = document.createElement('canvas')
-      source.width = Math.round(box.width)
-      source.height = Math.round(box.height)
-      source.getContext('2d')!.drawImage(el, -box.x, -box.y)
-    }
-    const data = source.getContext('2d')!.getImageData(0, 0, source.width, source.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  }, region ?? null)
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
-}
 
 test.describe('inviting friends', () => {
   test('the figures and rows, the rules, the share, and a QR code that a newcomer registers from', async ({

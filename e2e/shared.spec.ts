@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
-import { onRoute, topPage } from './steps.ts'
+import { onRoute, scan, topPage } from './steps.ts'
 import { registerOnLanding } from './landing.ts'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -51,6 +51,10 @@ test.describe('business card from a shared link', () => {
 
     await top.locator('.share-follow-button').tap()
     await expect(top.locator('.share-qr')).toBeVisible()
+    // A phone that scans the code lands on the official account's page (the stand-in's here).
+    const follow = await scan(top.locator('.share-qr'))
+    expect(follow).toBe(`${baseURL}__standin/outside/follow`)
+    expect(await (await page.request.get(follow!)).text()).toContain('<h1>关注公众号</h1>')
     await top.locator('.share-qr-box').tap()
     await expect(top.locator('.share-qr-box')).toHaveCount(0)
 

@@ -173,3 +173,82 @@ test.describe('typed addresses', () => {
     await onRoute(page, 'pages/login/login')
   })
 })
+
+test.describe('the page stack in the browser', () => {
+  const back = (page: Page) => topPage(page).locator('.yc-titlebar-back')
+
+  test('a back press in the frame that first paints the order detail follows its rule', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.worker({ registerTime: Date.now() - 3 * 86_400_000 })
+    await openApp({ route: 'pages/diary/diary' })
+    const orders = topPage(page).locator('[data-list="orderList"]')
+    await orders.locator('.diary-list-head').tap()
+    await expect(orders.locator('.diary-order')).toHaveCount(5)
+    // Before the tap: the first frame that draws the detail sends the back key.
+    await page.evaluate(() => {
+      const frame = () => {
+        if (document.querySelector('.yc-page-top[data-route="pages/order/orderdetail"]'))
+          window.history.back()
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    await orders.locator('.diary-order .order-facts').first().tap()
+    await onRoute(page, 'pages/order/order')
+    await expect(page.locator('[data-route="pages/diary/diary"]')).toHaveCount(0)
+  })
+
+  test('an inner page alone after a reload has the back arrow, and back goes home', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: 'pages/order/receiptdetail', query: { id: '2004' } })
+    await expect(back(page)).toBeVisible()
+    await back(page).tap()
+    await onRoute(page, 'pages/main/main')
+    await expect(page).toHaveURL(/#\/pages\/main\/main$/)
+
+    await topPage(page).evaluate(() => (window.location.hash = '#/pages/menu/menu'))
+    await onRoute(page, 'pages/menu/menu')
+    await page.reload()
+    await onRoute(page, 'pages/menu/menu')
+    await expect(back(page)).toBeVisible()
+    // The phone's back key is the browser's.
+    await page.goBack()
+    await onRoute(page, 'pages/main/main')
+    await expect(page.locator('.yc-page')).toHaveCount(1)
+  })
+
+  test.describe('public pages from shared links have no back arrow', () => {
+    for (const [route, query] of [
+      ['pages/share/share', { id: '1001' }],
+      ['pages/invitation/invitefriends', { inviteMemberNo: 'YC100086' }],
+    ] as const) {
+      test(route, async ({ page, openApp }) => {
+        await openApp({ route, query, signedIn: false, firstRunDone: false })
+        await onRoute(page, route)
+        await expect(topPage(page)).toBeVisible()
+        await expect(page.locator('.yc-titlebar-back')).toHaveCount(0)
+      })
+    }
+  })
+
+  test('an address entered three pages deep opens that page', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/my/my' })
+    await topPage(page).locator('.my-row', { hasText: '服务区域' }).tap()
+    await onRoute(page, 'pages/address/address')
+    await page.evaluate(() => (window.location.hash = '#/pages/menu/protocolservice'))
+    await onRoute(page, 'pages/menu/protocolservice')
+    await page.evaluate(() => (window.location.hash = '#/pages/address/addressadd'))
+    await onRoute(page, 'pages/address/addressadd')
+    const stacked = page.locator('.yc-page[data-route^="pages/"]:not(.yc-page-tab)')
+    await expect(stacked).toHaveCount(3)
+    for (const route of ['pages/menu/protocolservice', 'pages/address/address', 'pages/my/my']) {
+      await page.goBack()
+      await onRoute(page, route)
+    }
+  })
+})

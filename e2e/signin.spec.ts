@@ -248,17 +248,33 @@ test.describe('sign-in, the other taps', () => {
     await field.fill(TEL)
     await expect(next).toHaveClass(/\bselect-button\b/)
     // The small picture's target reaches past its edges, so a finger just off it still hits it.
+    // Probed once the page has settled (its opening slide over, its fonts in), at points taken
+    // from the picture's own box and the reach its style gives, so no font of the machine and no
+    // frame of the slide moves them.
     const clear = topPage(page).locator('.tel-row-clear')
-    const offEdge = await clear.evaluate((el) => {
+    const target = await clear.evaluate(async (el) => {
+      await document.fonts.ready
+      const finite = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      await Promise.all(finite.map((a) => a.finished.catch(() => {})))
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
       const r = el.getBoundingClientRect()
+      const reach = -parseFloat(getComputedStyle(el, '::after').top)
+      const off = reach - 1
       const points = [
-        [r.left + r.width / 2, r.top - 6],
-        [r.left + r.width / 2, r.bottom + 6],
-        [r.left - 6, r.top + r.height / 2],
+        [r.left + r.width / 2, r.top - off],
+        [r.left + r.width / 2, r.bottom + off],
+        [r.left - off, r.top + r.height / 2],
+        [r.right + off, r.top + r.height / 2],
       ]
-      return points.map(([x, y]) => document.elementFromPoint(x!, y!) === el)
+      return {
+        size: Math.min(r.width, r.height) + 2 * reach,
+        hits: points.map(([x, y]) => document.elementFromPoint(x!, y!) === el),
+      }
     })
-    expect(offEdge).toEqual([true, true, true])
+    expect(target.size).toBeGreaterThanOrEqual(40)
+    expect(target.hits).toEqual([true, true, true, true])
     await clear.tap()
     await expect(field).toHaveValue('')
     await expect(next).toHaveClass(/\bno-select-button\b/)

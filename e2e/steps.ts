@@ -1,6 +1,7 @@
 /** Steps the browser tests of many pages take alike. */
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import type { MapsPlace } from '../src/platform/simulator/location.ts'
 import { expect } from './fixtures.ts'
 
@@ -106,4 +107,27 @@ export async function pickDay(page: Page, when: ReturnType<typeof chinaDay>) {
     .locator('.van-calendar__day', { hasText: new RegExp(`^${when.d}(\\D|$)`) })
     .first()
     .tap()
+}
+
+/** Reads a QR code as a phone's scanner would: the pixels of a canvas, or of a region of a picture. */
+export async function scan(
+  target: Locator,
+  region?: { x: number; y: number; width: number; height: number },
+): Promise<string | undefined> {
+  const pixels = await target.evaluate((el, r) => {
+    let source: HTMLCanvasElement = el as HTMLCanvasElement
+    if (el instanceof HTMLImageElement) {
+      const { naturalWidth: w, naturalHeight: h } = el
+      const box = r
+        ? { x: r.x * w, y: r.y * h, width: r.width * w, height: r.height * h }
+        : { x: 0, y: 0, width: w, height: h }
+      source = document.createElement('canvas')
+      source.width = Math.round(box.width)
+      source.height = Math.round(box.height)
+      source.getContext('2d')!.drawImage(el, -box.x, -box.y)
+    }
+    const data = source.getContext('2d')!.getImageData(0, 0, source.width, source.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  }, region ?? null)
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
 }

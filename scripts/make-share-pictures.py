@@ -107,35 +107,6 @@ def logo(x, y):
     return BLUE
 
 
-def qr_like(size=300, cells=25):
-    """The follow picture: a square code-like pattern with three position marks (ours, drawn)."""
-    c = size // cells
-    seed = 7
-    bits = []
-    for i in range(cells * cells):
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff
-        bits.append((seed >> 16) & 1)
-
-    def finder(cx, cy, x, y):
-        dx, dy = max(abs(x - cx), abs(y - cy)), 0
-        return dx <= 3 and (dx != 2)
-
-    rows = []
-    for py in range(size):
-        row = []
-        for px in range(size):
-            x, y = px // c, py // c
-            dark = None
-            for fx, fy in ((3, 3), (cells - 4, 3), (3, cells - 4)):
-                if abs(x - fx) <= 4 and abs(y - fy) <= 4:
-                    dark = max(abs(x - fx), abs(y - fy)) <= 3 and max(abs(x - fx), abs(y - fy)) != 2
-            if dark is None:
-                dark = bool(bits[(y % cells) * cells + x % cells])
-            row.extend((20, 20, 30) if dark else (255, 255, 255))
-        rows.append(row)
-    write_png(os.path.join(ROOT, 'share', 'follow-qr.png'), size, size, rows, alpha=False)
-
-
 def banner(path, w, h, top, bottom):
     rows = []
     for y in range(h):
@@ -180,7 +151,6 @@ if __name__ == '__main__':
     draw(s('praised.png'), 80, thumb(RED))
     draw(s('follow.png'), 80, bell)
     draw(os.path.join(ROOT, 'outbound', 'card-share.png'), 200, logo)
-    qr_like()
     banner(s('header.png'), 375, 100, (98, 123, 246), (81, 117, 254))
     landing_background(os.path.join(ROOT, 'invitation', 'owner-background.png'),
                        (255, 170, 90), (255, 120, 80), (255, 210, 150))

@@ -1,3 +1,6 @@
+/** The platform's dates are China time; the test runners pin it whatever the shell's zone. */
+export const CHINA_ZONE = 'Asia/Shanghai'
+
 /** The phone that the browser tests and the bench emulate: 375×812, touch, zh-CN, Shanghai time. */
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -5,5 +8,5 @@ export const PHONE = {
   hasTouch: true,
   deviceScaleFactor: 2,
   locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  timezoneId: CHINA_ZONE,
 }

@@ -143,12 +143,15 @@ describe('production build', () => {
     expect(html.indexOf('id="yc-type-warmup"')).toBeLessThan(html.indexOf('id="app"'))
   })
 
-  it('keeps the QR code library out of the first page: only the invitation code page loads it', () => {
+  it('keeps the QR code library out of the first page: only the pages that draw a code load it', () => {
     const first = launchChunks(chunks)
     expect(first.size).toBeGreaterThan(0)
     for (const name of ['qrcode', 'jsqr'])
       expect([...first].filter((c) => fromPackage(c, name)).map((c) => c.fileName)).toEqual([])
-    const later = chunks.filter((c) => !first.has(c) && fromPackage(c, 'qrcode'))
-    expect(later.map((c) => c.name)).toEqual(['invitecode'])
+    const byName = new Map(chunks.map((c) => [c.fileName, c]))
+    const loadsQr = (c: Rollup.OutputChunk | undefined): boolean =>
+      !!c && (fromPackage(c, 'qrcode') || c.imports.some((name) => loadsQr(byName.get(name))))
+    const pages = chunks.filter((c) => c.facadeModuleId?.includes('/src/pages/') && loadsQr(c))
+    expect(pages.map((c) => c.name).sort()).toEqual(['invitecode', 'share'])
   })
 })

@@ -3,6 +3,7 @@ import type { OutsideSettings } from './siteConfig'
 import { chatAddress, feedbackAddress } from './outside'
 
 const FULL: OutsideSettings = {
+  followUrl: 'https://mp.example/follow',
   feedbackUrl: 'https://fb.example/',
   feedbackProduct: '12',
   faqPage: '34',

@@ -47,8 +47,11 @@ interface InsuranceSettings {
 /**
  * The outside services shown in the web view pages: the feedback service (form, team page,
  * frequent questions) and the customer-service chat. An empty address or number shows a blank view.
+ * Also the platform's official account, whose address the business card's follow code holds.
  */
 export interface OutsideSettings {
+  /** The official account's address, drawn as the business card's follow code ("" shows none). */
+  followUrl: string
   /** Base address of the feedback service, without a trailing "/". */
   feedbackUrl: string
   /** The feedback service's id of this app. */
@@ -82,8 +85,10 @@ const NO_INSURANCE: InsuranceSettings = {
   productId: '',
 }
 
-// To be filled in once the feedback and chat service accounts exist; empty shows a blank view.
+// To be filled in once the official account and the feedback and chat service accounts exist;
+// empty shows a blank view (and no follow code).
 const NO_OUTSIDE: OutsideSettings = {
+  followUrl: '',
   feedbackUrl: '',
   feedbackProduct: '',
   faqPage: '',
@@ -106,6 +111,7 @@ const localServices: ServiceSettings | undefined = __LOCAL__
       },
       // The stand-in's small pages in place of the outside services.
       outside: {
+        followUrl: `${sameOrigin}/__standin/outside/follow`,
         feedbackUrl: `${sameOrigin}/__standin/outside/feedback`,
         feedbackProduct: '20001',
         faqPage: '31',
@@ -202,7 +208,6 @@ export const siteConfig = {
    * http(s) address on the image host. Read them through `pictureUrl` of `@/common/pictures`.
    */
   cardShareImageUrl: 'static/image/outbound/card-share.png',
-  followQrImageUrl: 'static/image/share/follow-qr.png',
   defaultHeadImageUrl: 'static/image/my/my-head.png',
   /** The thumbnail of the invitation page's share of the landing link. */
   inviteShareImageUrl: 'static/image/outbound/invite-share.png',

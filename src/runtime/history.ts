@@ -3,7 +3,7 @@
  * page stack's back step. One guard entry is kept in the browser history while there is a page to
  * go back to, so the browser's back lands here instead of leaving the app.
  */
-import { navigateBack, navigateTo, onNavigate, state, switchTab, topPage } from './stack'
+import { hasBackStep, navigateBack, navigateTo, onNavigate, switchTab, topPage } from './stack'
 import { parseUrl } from './query'
 import { findRoute } from './registry'
 
@@ -27,11 +27,11 @@ export function mirrorHistory(): void {
   let ignorePops = 0
 
   const sync = () => {
-    const depth = state.pages.length
-    if (depth > 1 && !guard) {
+    const back = hasBackStep()
+    if (back && !guard) {
       window.history.pushState({ yc: 'guard' }, '', hashOfTop())
       guard = true
-    } else if (depth <= 1 && guard) {
+    } else if (!back && guard) {
       // The app went back on its own: drop the guard entry without acting on its pop.
       guard = false
       ignorePops++
@@ -43,9 +43,19 @@ export function mirrorHistory(): void {
   }
 
   window.history.replaceState({ yc: 'base' }, '', hashOfTop())
+  // A lone inner page (a reload, a cold open) has a back step too.
+  sync()
   onNavigate(() => sync())
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    // Only the entries the app wrote step back. An address typed or pasted into the address bar
+    // makes an entry of its own (Chromium tells of it here before its hashchange): it opens its
+    // page there, and its entry takes the place the app's entry had.
+    const ours = (event.state as { yc?: unknown } | null)?.yc !== undefined
+    if (!ours) {
+      window.history.replaceState({ yc: guard ? 'guard' : 'base' }, '', window.location.href)
+      return
+    }
     if (ignorePops > 0) {
       ignorePops--
       window.history.replaceState({ yc: 'base' }, '', hashOfTop())

@@ -30,6 +30,11 @@ export interface PageRecord {
   top: boolean
   /** True once the page's script has set up and run its load step. */
   loaded: boolean
+  /**
+   * True once the page's own component has mounted (its code is in and its steps are
+   * registered), or failed to; until then the page has no back-press step to ask.
+   */
+  drawn: boolean
   hooks: Record<HookName, RegisteredHook[]>
   /** Where the page's scroll container keeps its offset (pages keep their own scroll). */
   scrollTop: number
@@ -65,6 +70,7 @@ export function createPageRecord(
     title: entry.title ?? '',
     top: false,
     loaded: false,
+    drawn: false,
     hooks: markRaw(emptyHooks()),
     scrollTop: 0,
   }) as PageRecord

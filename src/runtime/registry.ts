@@ -271,6 +271,29 @@ export const routes: readonly RouteEntry[] = table.map(([route, title, o = {}]) 
   tab: o.tab ?? false,
 }))
 
+/**
+ * Pages that stand without the signed-in app behind them: the first-run page, the sign-in road
+ * ("pages/login/…") and the pages outsiders open from shared links (the business card, the
+ * landing page). Alone on the stack they have nothing to go back to.
+ */
+const WITHOUT_APP_BEHIND = [
+  'pages/startPage/startPage',
+  'pages/share/share',
+  'pages/invitation/invitefriends',
+]
+
+/** Where the back step of an inner page alone on the stack (a reload, a cold open) goes. */
+export const LONE_PAGE_BACK = 'pages/main/main'
+
+/** Whether a page alone on the stack goes back, to `LONE_PAGE_BACK`. */
+export function loneGoesBack(entry: RouteEntry): boolean {
+  return (
+    !entry.tab &&
+    !entry.route.startsWith('pages/login/') &&
+    !WITHOUT_APP_BEHIND.includes(entry.route)
+  )
+}
+
 const byRoute = new Map(routes.map((r) => [r.route, r]))
 
 /** The registry entry of a route ("pages/x/y", with or without a leading "/"), or undefined. */

@@ -1,16 +1,23 @@
 import { describe, expect, it } from 'vitest'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import {
   NavigationError,
   currentPages,
+  hasBackStep,
   mountedPages,
   navigateBack,
   navigateTo,
+  pageDrawn,
   reLaunch,
   redirectTo,
   state,
   switchTab,
   topPage,
 } from './stack'
+import { onBackPress } from './lifecycle'
+import { overridePage } from './pages'
+import AppShell from './AppShell.vue'
 
 const routesOf = () => currentPages().map((p) => p.route)
 
@@ -81,9 +88,107 @@ describe('page stack', () => {
     navigateTo('/pages/order/offer?id=1')
     const offer = topPage()!
     offer.hooks.backPress.push({ fn: () => true, instance: null })
+    pageDrawn(offer)
     expect(navigateBack(1, true)).toBe(false)
     expect(topPage()).toBe(offer)
     expect(navigateBack(1)).toBe(true)
     expect(routesOf()).toEqual(['pages/login/login'])
+  })
+
+  describe('a back press that arrives before the top page is drawn', () => {
+    const toOrdersTab = () => {
+      switchTab('/pages/order/order')
+      return true
+    }
+
+    it.each([
+      ['follows the rule the page registers', true, ['pages/order/order']],
+      ['takes the default step when the page has no rule', false, ['pages/login/login']],
+    ])('%s once the page is drawn', (_name, withRule, after) => {
+      reLaunch('/pages/login/login')
+      navigateTo('/pages/order/orderdetail?id=1')
+      const detail = topPage()!
+      expect(navigateBack(1, true)).toBe(false)
+      expect(navigateBack(1, true)).toBe(false)
+      expect(routesOf()).toEqual(['pages/login/login', 'pages/order/orderdetail'])
+      if (withRule) detail.hooks.backPress.push({ fn: toOrdersTab, instance: null })
+      pageDrawn(detail)
+      // Two presses while it was coming are one press.
+      expect(routesOf()).toEqual(after)
+    })
+
+    it('is dropped when the page leaves before it is drawn', () => {
+      reLaunch('/pages/login/login')
+      navigateTo('/pages/menu/menu')
+      navigateTo('/pages/order/orderdetail?id=1')
+      const detail = topPage()!
+      navigateBack(1, true)
+      redirectTo('/pages/order/offer?id=1')
+      pageDrawn(detail)
+      expect(routesOf()).toEqual(['pages/login/login', 'pages/menu/menu', 'pages/order/offer'])
+    })
+
+    it('waits in the app shell until the page code is in, then runs its rule', async () => {
+      let arrive: (c: Component) => void = () => {}
+      const detail = defineComponent({
+        setup() {
+          onBackPress(toOrdersTab)
+          return () => h('p', 'detail')
+        },
+      })
+      overridePage(
+        'pages/order/orderdetail',
+        defineAsyncComponent(() => new Promise((resolve) => (arrive = resolve))),
+      )
+      try {
+        mount(AppShell, { attachTo: document.body })
+        reLaunch('/pages/login/login')
+        navigateTo('/pages/order/orderdetail?id=1')
+        await flushPromises()
+        navigateBack(1, true)
+        await flushPromises()
+        expect(routesOf()).toEqual(['pages/login/login', 'pages/order/orderdetail'])
+        arrive(detail)
+        await flushPromises()
+        expect(routesOf()).toEqual(['pages/order/order'])
+      } finally {
+        overridePage('pages/order/orderdetail', undefined)
+      }
+    })
+  })
+
+  describe('a page alone on the stack', () => {
+    it.each([
+      ['an inner page of the app', '/pages/order/receiptdetail?id=2004', true],
+      ['a tab page', '/pages/order/order', false],
+      ['the business card', '/pages/share/share', false],
+      ['the landing page', '/pages/invitation/invitefriends', false],
+      ['the sign-in page', '/pages/login/login', false],
+      ['the first-run page', '/pages/startPage/startPage', false],
+    ])('%s: the back key goes to the home tab only where the app is behind it', (_n, url, back) => {
+      reLaunch(url)
+      const lone = topPage()!
+      pageDrawn(lone)
+      expect(hasBackStep()).toBe(back)
+      // Only the back key leaves a lone page; the page's own back step keeps it.
+      expect(navigateBack(1)).toBe(false)
+      expect(navigateBack(1, true)).toBe(back)
+      expect(routesOf()).toEqual([back ? 'pages/main/main' : lone.route])
+    })
+
+    it("follows the page's own rule first", () => {
+      reLaunch('/pages/order/orderdetail?id=1')
+      const detail = topPage()!
+      detail.hooks.backPress.push({
+        fn: () => {
+          switchTab('/pages/order/order')
+          return true
+        },
+        instance: null,
+      })
+      pageDrawn(detail)
+      navigateBack(1, true)
+      expect(routesOf()).toEqual(['pages/order/order'])
+    })
   })
 })

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { createPageRecord, type HookName, type PageRecord } from './page'
 import { pageComponent } from './pages'
 import { parseUrl } from './query'
-import { findRoute, type RouteEntry } from './registry'
+import { findRoute, LONE_PAGE_BACK, loneGoesBack, type RouteEntry } from './registry'
 import { runHooks } from './hooks'
 
 export class NavigationError extends Error {
@@ -68,6 +68,12 @@ function resolveTab(url: string): RouteEntry {
 
 export function topPage(): PageRecord | undefined {
   return state.pages[state.pages.length - 1]
+}
+
+/** Whether the back key has somewhere to take the top page: a page below, or the lone page's tab. */
+export function hasBackStep(): boolean {
+  const top = topPage()
+  return state.pages.length > 1 || (top !== undefined && loneGoesBack(top.entry))
 }
 
 /** The open pages, bottom first (the tab pages kept alive under others are not among them). */
@@ -166,15 +172,28 @@ export function reLaunch(url: string): void {
 /**
  * Goes back `delta` pages (at least the bottom page stays). The top page's back-press step runs
  * first when `fromBackKey` is set (the back arrow, the phone's or the browser's back): a step that
- * returns true keeps the page.
+ * returns true keeps the page. The back key on an inner page alone on the stack switches to the
+ * home tab.
  */
 export function navigateBack(delta = 1, fromBackKey = false): boolean {
   const top = topPage()
   if (!top) return false
+  if (fromBackKey && !top.drawn) {
+    // The page's code is still coming: its back-press step is not registered yet, and the
+    // stack's default would skip its rule (an order detail goes back to the orders tab). The
+    // press waits for the page; presses while it waits are one press.
+    waitingBack = { page: top, delta }
+    return false
+  }
   if (fromBackKey && runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true))
     return false
+  if (state.pages.length === 1) {
+    // A page alone on the stack (after a reload or a cold open of its address) is no dead end.
+    if (!fromBackKey || !loneGoesBack(top.entry)) return false
+    switchTab(`/${LONE_PAGE_BACK}`)
+    return true
+  }
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.pages.length - 1)
-  if (count < 1) return false
   hide(top)
   for (let i = 0; i < count; i++) {
     const page = state.pages.pop()
@@ -184,6 +203,22 @@ export function navigateBack(delta = 1, fromBackKey = false): boolean {
   if (next) show(next)
   notify('navigateBack', next ? next.route : '')
   return true
+}
+
+/** A back-key press that arrived before the top page was drawn. */
+let waitingBack: { page: PageRecord; delta: number } | undefined
+
+/**
+ * The page's own component has mounted, or failed to (the host calls it): a back press that
+ * waited for it now runs, by the page's rule if it has one.
+ */
+export function pageDrawn(page: PageRecord): void {
+  if (page.drawn) return
+  page.drawn = true
+  const waiting = waitingBack
+  if (waiting?.page !== page) return
+  waitingBack = undefined
+  if (topPage() === page) navigateBack(waiting.delta, true)
 }
 
 /** Runs one of the top page's steps (scroll, title-bar button ...). */
@@ -200,6 +235,7 @@ export function mountedPages(): PageRecord[] {
 
 /** Test support: closes everything. */
 export function resetStack(): void {
+  waitingBack = undefined
   for (const p of [...state.pages, ...state.tabs]) close(p)
   state.pages = []
   state.tabs = []

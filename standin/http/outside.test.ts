@@ -11,6 +11,7 @@ describe('stand-in pages of the outside services', () => {
     ['/__standin/outside/feedback/products/20001/team/', '团队介绍'],
     ['/__standin/outside/feedback/products/20001/faqs/31', '常见问题'],
     ['/__standin/outside/standard/tile.html?v=2', '施工标准'],
+    ['/__standin/outside/follow', '关注公众号'],
   ])('%s shows %s with its address and query in order', async (target, name) => {
     const res = await fetch(run.base + target)
     expect(res.status).toBe(200)

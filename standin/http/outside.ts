@@ -1,8 +1,9 @@
 /**
  * Small pages in place of the outside services that the app's web view shows: the chat client,
- * the feedback service's form, team and frequent-questions pages, and a construction-standard
- * page. Each names itself and shows the address and query it was opened with, so a browser test
- * can read what the app asked for without reaching the internet.
+ * the feedback service's form, team and frequent-questions pages, a construction-standard page,
+ * and the official account's page that the business card's follow code holds. Each names itself
+ * and shows the address and query it was opened with, so a browser test can read what the app
+ * asked for without reaching the internet.
  */
 import type { ServerResponse } from 'node:http'
 
@@ -14,6 +15,7 @@ const PAGES: [RegExp, string][] = [
   [/^feedback\/products\/\d+\/team\/$/, '团队介绍'],
   [/^feedback\/products\/\d+\/faqs\/\d+$/, '常见问题'],
   [/^standard\/[\w./-]+$/, '施工标准'],
+  [/^follow$/, '关注公众号'],
 ]
 
 export const isOutsidePath = (path: string): boolean => path.startsWith(OUTSIDE_PREFIX)

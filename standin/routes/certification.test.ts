@@ -74,7 +74,7 @@ describe('work types', () => {
     expect(new Set(ids).size).toBe(ids.length)
     for (const q of all.flat()) {
       expect(q.ilist.length).toBeGreaterThanOrEqual(3)
-      expect(q.ilist.filter((o) => o.answer).length).toBeGreaterThanOrEqual(1)
+      expect(q.ilist.filter((o) => o.answer)).toHaveLength(1)
     }
     expect((await post('/app/worker/center/questionlist', { workTypeId: '3' })).total).toBe(20)
     expect((await post('/app/worker/center/questionlist', { workTypeId: 'x' })).success).toBe(false)

@@ -100,7 +100,7 @@ describe.each(CASES)('the fixed document $route', (c) => {
     expect(fake.requests).toEqual([])
     expect(fake.storage.size).toBe(0)
     expect(fake.calls).toEqual([])
-    expect(page.top().findAll('button, a, input, [href]')).toHaveLength(0)
+    expect(page.top().find('.yc-page-body').findAll('button, a, input, [href]')).toHaveLength(0)
     page.stop()
   })
 

@@ -3,6 +3,7 @@ import { mountPage, settle } from '@/test/mountPage'
 import { appVisibilityChanged } from '@/runtime/app'
 import { navigateBack, navigateTo } from '@/runtime/stack'
 import { siteConfig, shareUrl } from '@/common/siteConfig'
+import { decodeQrPicture } from '@/test/qrDecode'
 import { THUMB_SUFFIX } from './card'
 
 const ROUTE = '/pages/share/share?id=57'
@@ -212,11 +213,29 @@ describe('business card steps', () => {
     const { top, stop } = await openCard(FULL)
     await top().find('.share-follow-button').trigger('click')
     expect(top().find('.share-qr-box').exists()).toBe(true)
+    // A code a phone reads: the official account's address of the settings.
+    const code = top().find('.share-qr').attributes('src')!
+    expect(decodeQrPicture(code)).toBe(siteConfig.outside.followUrl)
+    expect(siteConfig.outside.followUrl).toMatch(/^http:\/\/.+\/__standin\/outside\/follow$/)
     await top().find('.share-qr-box').trigger('click')
     expect(top().find('.share-qr-box').exists()).toBe(false)
     await top().find('.share-download-button').trigger('click')
     expect(fake.called('app.openOutside').map((c) => c.args[0])).toEqual([siteConfig.ownerStoreUrl])
     expect(siteConfig.ownerStoreUrl).not.toBe('')
     stop()
+  })
+
+  it('shows no follow code while the official account is not known', async () => {
+    const { outside } = siteConfig
+    const followUrl = outside.followUrl
+    outside.followUrl = ''
+    try {
+      const { top, stop } = await openCard(FULL)
+      await top().find('.share-follow-button').trigger('click')
+      expect(top().find('.share-qr-box').exists()).toBe(false)
+      stop()
+    } finally {
+      outside.followUrl = followUrl
+    }
   })
 })

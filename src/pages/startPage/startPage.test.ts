@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/mountPage'
 import { currentPages, navigateBack } from '@/runtime'
 import StartPage from './startPage.vue'
@@ -75,9 +75,9 @@ describe('tips', () => {
     expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages/menu/protocolprivacy' }])
     expect(fake.storage.has(TIPS_SEEN)).toBe(false)
     expect(wrapper.find('.yc-page-top').attributes('data-route')).toBe('pages/menu/protocolprivacy')
+    // Pressed while the policy's code is still coming: the press waits for the page.
     navigateBack(1, true)
-    await settle()
-    expect(top().attributes('data-route')).toBe('pages/startPage/startPage')
+    await vi.waitFor(() => expect(top().attributes('data-route')).toBe('pages/startPage/startPage'))
     expect(top().find('.start-tips').exists()).toBe(true)
   })
 

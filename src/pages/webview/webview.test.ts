@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import OutsideView from '@/components/webview/outsideView.vue'
 import { siteConfig } from '@/common/siteConfig'
 import { webviewUrl } from '@/common/links'
 import { buildUrl } from '@/runtime'
@@ -41,15 +43,25 @@ describe('the generic web view', () => {
     stop()
   })
 
-  it('sandboxes the frame and shows the load bar until the page has loaded', async () => {
+  it('sandboxes the frame, whose load takes the load bar away', async () => {
     const { top, stop } = await mountPage(webviewUrl('https://a.example/x')!)
     const frame = frameOf(top)
     expect(frame.attributes('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts'])
-    expect(top().find('.outside-view-bar').exists()).toBe(true)
-    await frame.trigger('load')
+    // The test window lets the frame reach its address without fetching it: it has loaded.
     await settle()
     expect(top().find('.outside-view-bar').exists()).toBe(false)
     stop()
+  })
+
+  it('shows the load bar until the page has loaded, and again for a new address', async () => {
+    // Outside the document the frame loads nothing, so the load comes when the test says.
+    const view = mount(OutsideView, { props: { src: 'https://a.example/x' } })
+    expect(view.find('.outside-view-bar').exists()).toBe(true)
+    await view.find('iframe').trigger('load')
+    expect(view.find('.outside-view-bar').exists()).toBe(false)
+    await view.setProps({ src: 'https://a.example/y' })
+    expect(view.find('.outside-view-bar').exists()).toBe(true)
+    expect(view.find('iframe').attributes('src')).toBe('https://a.example/y')
   })
 })
 
