@@ -82,7 +82,9 @@ test.describe('every screen passes the accessibility audit', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, openApp, baseURL }) => {
       const { outside, ...options } = screen
-      await openApp(outside ? { ...options, query: { url: new URL(outside, baseURL).href } } : options)
+      await openApp(
+        outside ? { ...options, query: { url: new URL(outside, baseURL).href } } : options,
+      )
       await settled(page)
       if (screen.act) {
         await screen.act(page)
