@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, NEW_WORKER_ID, test, type OpenAppOptions } from './fixtures.ts'
-import { topPage } from './steps.ts'
+import { onRoute, topPage } from './steps.ts'
 
 // The colours are the app's own and stay as they are; every other WCAG 2.1 A/AA rule holds.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
@@ -12,6 +12,68 @@ interface Screen extends OpenAppOptions {
   outside?: string
   /** What the worker does on the page before it is audited (opening a picker). */
   act?: (page: Page) => Promise<void>
+}
+
+interface TapWindow {
+  __ycTaps?: WeakSet<Element>
+}
+
+/** Notes every element that listens for taps, so the audit can ask each one for its name. */
+async function noteTappables(page: Page) {
+  await page.addInitScript(() => {
+    const taps = new WeakSet<Element>()
+    ;(window as TapWindow).__ycTaps = taps
+    const listen = EventTarget.prototype.addEventListener
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      ...args: Parameters<EventTarget['addEventListener']>
+    ) {
+      if (args[0] === 'click' && this instanceof Element) taps.add(this)
+      return listen.apply(this, args)
+    }
+  })
+}
+
+/**
+ * What axe cannot see: a tappable element on the screen with nothing to be called by (no text,
+ * label or picture text), and a button greyed as not ready that assistive technology calls active
+ * (or the other way round).
+ */
+function screenProblems(page: Page) {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      el.checkVisibility() &&
+      !el.closest('[aria-hidden="true"]') &&
+      el.getBoundingClientRect().width > 0 &&
+      el.getBoundingClientRect().height > 0
+    const said = (el: Element) =>
+      el.getAttribute('aria-label') ??
+      el.getAttribute('alt') ??
+      el.getAttribute('title') ??
+      (el.getAttribute('aria-labelledby') ? '(labelled)' : '')
+    const nameOf = (el: Element) =>
+      [
+        said(el),
+        el instanceof HTMLElement ? el.innerText : '',
+        ...[...el.querySelectorAll('[aria-label], img[alt], [title]')].map(said),
+      ]
+        .join('')
+        .trim()
+    const where = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+    // Vant's dialog overlay listens for taps only to ignore them: it is no control.
+    const inert = (el: Element) => el.matches('.van-overlay:not([role])')
+    const taps = (window as TapWindow).__ycTaps
+    const problems: string[] = []
+    for (const el of document.querySelectorAll('*'))
+      if (taps?.has(el) && !inert(el) && shown(el) && !nameOf(el)) problems.push(`unnamed: ${where(el)}`)
+    for (const el of document.querySelectorAll('.no-select-button'))
+      if (shown(el) && el.getAttribute('aria-disabled') !== 'true')
+        problems.push(`not marked disabled: ${where(el)}`)
+    for (const el of document.querySelectorAll('.select-button'))
+      if (shown(el) && el.getAttribute('aria-disabled') === 'true')
+        problems.push(`marked disabled while ready: ${where(el)}`)
+    return problems
+  })
 }
 
 /** Waits until the page's requests have been answered and the answers drawn. */
@@ -68,6 +130,15 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.van-calendar')).toBeVisible()
     },
   },
+  {
+    name: 'the question before a quote',
+    route: 'pages/order/receiptdetail',
+    query: { id: '2015' },
+    act: async (page) => {
+      await topPage(page).getByRole('button', { name: '报价', exact: true }).tap()
+      await expect(page.getByRole('dialog', { name: '报价提示' })).toBeVisible()
+    },
+  },
   { name: 'money change', route: 'pages/toExamine/edit', query: { id: '3002', type: '3' } },
   { name: 'share card', route: 'pages/share/share', query: { id: '1' } },
   { name: 'work types', route: 'pages/type/typelist' },
@@ -81,6 +152,7 @@ const SCREENS: Screen[] = [
 test.describe('every screen passes the accessibility audit', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, openApp, baseURL }) => {
+      await noteTappables(page)
       const { outside, ...options } = screen
       await openApp(
         outside ? { ...options, query: { url: new URL(outside, baseURL).href } } : options,
@@ -99,6 +171,44 @@ test.describe('every screen passes the accessibility audit', () => {
         nodes: v.nodes.map((n) => n.target.join(' ')),
       }))
       expect(found).toEqual([])
+      expect(await screenProblems(page)).toEqual([])
     })
   }
+})
+
+test.describe('a screen reader', () => {
+  test('withdraws by role and name only and hears each refusal of 1 yuan', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ route: 'pages/balance/balance' })
+    await topPage(page).getByRole('button', { name: '提现' }).tap()
+    await onRoute(page, 'pages/balance/withdrawal')
+    const form = topPage(page)
+    const confirm = form.getByRole('button', { name: '确认' })
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true')
+
+    const amount = form.getByRole('textbox', { name: '提现金额不得低于2元' })
+    const sendCode = form.getByRole('button', { name: '获取验证码' })
+    await amount.fill('1')
+    await sendCode.tap()
+    await expect(page.getByRole('status')).toHaveText('提现金额不得低于两元')
+
+    await amount.fill('100')
+    await sendCode.tap()
+    await expect(form.getByRole('button', { name: /s后重新获取$/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    )
+    const codes = (await standin.sms()).filter((s) => s.purpose === 'withdraw:1001')
+    await form.getByRole('textbox', { name: '6位数验证码' }).fill(codes.at(-1)?.code ?? '')
+    await expect(confirm).toHaveAttribute('aria-disabled', 'false')
+    // The amount in the field at the tap is the one checked.
+    await amount.fill('1')
+    await confirm.tap()
+
+    await expect(page.getByRole('status')).toHaveText('提现金额不得低于2元')
+    expect(await standin.requests('/app/worker/center/withdraw')).toHaveLength(0)
+  })
 })

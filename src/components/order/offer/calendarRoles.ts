@@ -18,6 +18,9 @@ function apply(root: HTMLElement): void {
     if (month.getAttribute('role') !== 'group') month.setAttribute('role', 'group')
     if (title && month.getAttribute('aria-label') !== title) month.setAttribute('aria-label', title)
   }
+  // The days take no tab stop of their own: the scrolling months do, so a keyboard can scroll.
+  for (const body of root.querySelectorAll<HTMLElement>('.van-calendar__body:not([tabindex])'))
+    body.setAttribute('tabindex', '0')
   for (const days of root.querySelectorAll<HTMLElement>('.van-calendar__days[role="grid"]'))
     days.setAttribute('role', 'presentation')
   for (const day of root.querySelectorAll<HTMLElement>(
