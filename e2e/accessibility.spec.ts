@@ -65,7 +65,8 @@ function screenProblems(page: Page) {
     const taps = (window as TapWindow).__ycTaps
     const problems: string[] = []
     for (const el of document.querySelectorAll('*'))
-      if (taps?.has(el) && !inert(el) && shown(el) && !nameOf(el)) problems.push(`unnamed: ${where(el)}`)
+      if (taps?.has(el) && !inert(el) && shown(el) && !nameOf(el))
+        problems.push(`unnamed: ${where(el)}`)
     for (const el of document.querySelectorAll('.no-select-button'))
       if (shown(el) && el.getAttribute('aria-disabled') !== 'true')
         problems.push(`not marked disabled: ${where(el)}`)
