@@ -213,3 +213,86 @@ test.describe('a screen reader', () => {
     expect(await standin.requests('/app/worker/center/withdraw')).toHaveLength(0)
   })
 })
+
+/** Text at twice its size everywhere on the screen, as a worker who zooms text to 200 % has it. */
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')]
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
+    all.forEach((el, i) => el.style.setProperty('font-size', `${(sizes[i] ?? 16) * 2}px`))
+  })
+}
+
+/**
+ * Controls and texts a fixed bar holds off the screen, and those of the page that stay under a
+ * fixed bottom bar even with the page scrolled to its end.
+ */
+function unreachable(page: Page) {
+  return page.evaluate(async () => {
+    const CONTROLS =
+      'button, [role="button"], [role="tab"], [role="switch"], input, textarea, a[href]'
+    const top = document.querySelector<HTMLElement>('.yc-page-top')
+    if (!top) return ['no page on top']
+    const body = top.querySelector<HTMLElement>('.yc-page-body')
+    body?.scrollTo({ top: body.scrollHeight })
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const fixedOf = (el: Element) => {
+      for (let at: Element | null = el; at; at = at.parentElement)
+        if (getComputedStyle(at).position === 'fixed') return at
+      return null
+    }
+    const shown = (el: Element) => el.checkVisibility() && el.getBoundingClientRect().height > 0
+    const where = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${(el as HTMLElement).innerText?.slice(0, 12) ?? ''}`
+    // Controls, and the elements that draw text: a text under a bar cannot be read either.
+    const drawsText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+    const controls = [...top.querySelectorAll('*')].filter(
+      (el) => (el.matches(CONTROLS) || drawsText(el)) && shown(el),
+    )
+    const bars = [...top.querySelectorAll('*')].filter(
+      (el) => shown(el) && getComputedStyle(el).position === 'fixed',
+    )
+    const bottomBars = bars
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.top > innerHeight / 2 && r.width > 0)
+    const problems: string[] = []
+    for (const el of controls) {
+      const r = el.getBoundingClientRect()
+      if (fixedOf(el)) {
+        if (r.top < 0 || r.left < -1 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1)
+          problems.push(`off the screen: ${where(el)}`)
+      } else if (r.top < innerHeight && bottomBars.some((b) => r.top >= b.top - 1)) {
+        problems.push(`under a bar: ${where(el)}`)
+      }
+    }
+    return problems
+  })
+}
+
+test.describe('at double text size every control can be reached', () => {
+  const ZOOMED: Screen[] = [
+    { name: 'home feed', route: 'pages/main/main' },
+    { name: 'me tab', route: 'pages/my/my' },
+    { name: 'withdrawal', route: 'pages/balance/withdrawal' },
+    { name: 'quote form', route: 'pages/order/offer', query: { id: '5006' } },
+    {
+      name: 'order waiting for a quote',
+      route: 'pages/order/receiptdetail',
+      query: { id: '2015' },
+    },
+    { name: 'order in execution', route: 'pages/order/orderdetail', query: { id: '3002' } },
+    { name: 'open order', route: 'pages/receipt/receipt', query: { id: '2004' } },
+    { name: 'share card', route: 'pages/share/share', query: { id: '1' } },
+    { name: 'invitation', route: 'pages/invitation/invitation' },
+    { name: 'sign-in', route: 'pages/login/login', signedIn: false },
+  ]
+  for (const screen of ZOOMED) {
+    test(screen.name, async ({ page, openApp }) => {
+      await openApp(screen)
+      await settled(page)
+      await doubleText(page)
+      expect(await unreachable(page)).toEqual([])
+    })
+  }
+})

@@ -4,7 +4,7 @@
  * the button the worker tapped. It sits unseen at the end of the document.
  */
 const UNSEEN =
-  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
+  'position:fixed;top:0;left:0;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
 
 // A screen reader speaks a change of the region: the text goes in a moment after the region was
 // emptied, so a message said twice in a row is heard twice.
