@@ -309,22 +309,23 @@ function unreachable(page: Page) {
 }
 
 test.describe('at double text size every control can be reached', () => {
-  const ZOOMED: Screen[] = [
-    { name: 'home feed', route: 'pages/main/main' },
-    { name: 'me tab', route: 'pages/my/my' },
-    { name: 'withdrawal', route: 'pages/balance/withdrawal' },
-    { name: 'quote form', route: 'pages/order/offer', query: { id: '5006' } },
-    {
-      name: 'order waiting for a quote',
-      route: 'pages/order/receiptdetail',
-      query: { id: '2015' },
-    },
-    { name: 'order in execution', route: 'pages/order/orderdetail', query: { id: '3002' } },
-    { name: 'open order', route: 'pages/receipt/receipt', query: { id: '2004' } },
-    { name: 'share card', route: 'pages/share/share', query: { id: '1' } },
-    { name: 'invitation', route: 'pages/invitation/invitation' },
-    { name: 'sign-in', route: 'pages/login/login', signedIn: false },
-  ]
+  // The screens with fixed bars and the forms, as the audit above opens them.
+  const ZOOMED = [
+    'home feed',
+    'me tab',
+    'withdrawal',
+    'quote form',
+    'order waiting for a quote',
+    'order in execution',
+    'open order',
+    'share card',
+    'invitation',
+    'sign-in',
+  ].map((name) => {
+    const screen = SCREENS.find((s) => s.name === name)
+    if (!screen) throw new Error(`no screen named ${name}`)
+    return screen
+  })
   for (const screen of ZOOMED) {
     test(screen.name, async ({ page, openApp }) => {
       await openApp(screen)
