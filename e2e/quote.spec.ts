@@ -118,7 +118,10 @@ test.describe('the taken-order detail', () => {
   }) => {
     await openDetail(page, openApp, CONFIRMING.order)
     const detail = topPage(page)
-    await detail.getByRole('button', { name: '导航' }).tap()
+    const navigate = detail.getByRole('button', { name: '导航' })
+    await expect(navigate).toHaveAttribute('aria-disabled', 'true')
+    // Greyed, yet its tap is taken (and ignored): past the browser's wait for an enabled button.
+    await navigate.tap({ force: true })
     await expect(detail.locator('.address-card-tel')).toHaveCount(0)
     await expect(detail.locator('.address-card-contact')).toHaveText('待业主确认后可见')
     expect((await simulated(page)).maps).toEqual([])

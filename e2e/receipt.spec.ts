@@ -112,7 +112,9 @@ test.describe('taking an order', () => {
     await expect(topPage(page).locator('.receipt-title')).toHaveText('已被接单')
     const take = topPage(page).getByRole('button', { name: '立即接单' })
     await expect(take).toHaveClass(/\bno-select-button\b/)
-    await take.tap()
+    await expect(take).toHaveAttribute('aria-disabled', 'true')
+    // Greyed, yet its tap is taken (and ignored): past the browser's wait for an enabled button.
+    await take.tap({ force: true })
     await onRoute(page, 'pages/receipt/receipt')
     expect(await standin.requests('/app/worker/workorder/gain')).toEqual([])
 
@@ -245,7 +247,7 @@ test.describe('taken-order records', () => {
     await popup.getByPlaceholder('例如:没有虚假订单').fill('时间排不开')
     await popup.getByRole('button', { name: '确定' }).tap()
     await expect(popup).toHaveCount(0)
-    await expect(page.getByText('取消成功！')).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '取消成功！' })).toBeVisible()
 
     const [cancel] = await standin.requests('/app/worker/workorder/cancel')
     expect(cancel?.form).toEqual({ orderId: '2001', remark: '时间排不开' })

@@ -34,7 +34,7 @@ test.describe('the sign-in pages on a short screen (375×500)', () => {
       query: { isMobileLogin: 'false' },
       signedIn: false,
     })
-    const button = topPage(page).getByRole('button', { name: '登录' })
+    const button = topPage(page).getByRole('button', { name: '登录', exact: true })
     await expectBelow(topPage(page).locator('.other-ways'), button)
     await passwordForm(page)
     const b = (await button.boundingBox())!
@@ -55,7 +55,7 @@ test.describe('the sign-in pages on a short screen (375×500)', () => {
     await expect(topPage(page).locator('.login-heading')).toHaveText('密码登录')
     await expectBelow(
       topPage(page).locator('.other-ways'),
-      topPage(page).getByRole('button', { name: '登录' }),
+      topPage(page).getByRole('button', { name: '登录', exact: true }),
     )
   })
 

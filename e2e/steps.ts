@@ -98,14 +98,12 @@ export function chinaDay(offset = 0) {
   return { y, m, d, text }
 }
 
-/** Taps the day in the open calendar. */
+/** Taps the day in the open calendar, found as a screen reader finds it: by its full date. */
 export async function pickDay(page: Page, when: ReturnType<typeof chinaDay>) {
-  const month = page.locator('.van-calendar__month').filter({
-    has: page.locator('.van-calendar__month-title', { hasText: `${when.y}年${when.m}月` }),
-  })
-  await month
-    .locator('.van-calendar__day', { hasText: new RegExp(`^${when.d}(\\D|$)`) })
-    .first()
+  const [y, m, d] = when.text.split('-')
+  await page
+    .locator('.van-calendar')
+    .getByRole('button', { name: new RegExp(`^${y}年${m}月${d}日`) })
     .tap()
 }
 

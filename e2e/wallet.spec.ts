@@ -170,7 +170,9 @@ test.describe('moving the red packets to the balance', () => {
     const button = topPage(page).getByRole('button', { name: '确认转入' })
     await expect(topPage(page).locator('.amount-card')).toContainText('可转红包8.88')
     await expect(button).toHaveClass(/no-select-button/)
-    await button.tap()
+    await expect(button).toHaveAttribute('aria-disabled', 'true')
+    // Greyed, yet its tap is taken (and ignored): past the browser's wait for an enabled button.
+    await button.tap({ force: true })
     expect(await standin.requests('/app/worker/center/applyredpacketwithdraw')).toEqual([])
     // The back key opens a fresh red packet page, which reads the new figure.
     await standin.account({ redPacketWithdrawMoney: 12_345 })
