@@ -17,7 +17,13 @@ import { gzipSize, loadedSizes, median, serveFile, slowPhonePage } from './bench
 import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
-import { POSTER_BUDGET, measurePoster, type PosterResult } from './bench-poster.ts'
+import {
+  POSTER_BUDGET,
+  POSTER_SLOW_BUDGET,
+  measurePoster,
+  type PosterResult,
+} from './bench-poster.ts'
+import { measureVisits, type VisitsResult } from './bench-visits.ts'
 import { measureReference, type ReferenceResult } from './bench-reference/measure.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
@@ -108,6 +114,8 @@ async function main(): Promise<void> {
   let launch: LaunchResult | undefined
   let balance: BalanceResult | undefined
   let poster: PosterResult | undefined
+  let posterSlow: PosterResult | undefined
+  let visits: VisitsResult | undefined
   let reference: ReferenceResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
@@ -121,8 +129,12 @@ async function main(): Promise<void> {
     console.error(`balance records: ${JSON.stringify(balance)}`)
     poster = await measurePoster(browser, base, Math.min(runs, 3))
     console.error(`invitation poster: ${JSON.stringify(poster)}`)
+    posterSlow = await measurePoster(browser, base, Math.min(runs, 3), 'slow')
+    console.error(`invitation poster, slow link: ${JSON.stringify(posterSlow)}`)
     launch = await measureLaunch(browser, runs)
     console.error(`returning worker: ${JSON.stringify(launch)}`)
+    visits = await measureVisits(browser, Math.min(runs, 3))
+    console.error(`settled launch and first visits: ${JSON.stringify(visits)}`)
     if (process.argv.includes('--reference')) {
       reference = await measureReference(browser, runs)
       const ratio = launch.tenCardsMsMedian / reference.tenCardsMsMedian
@@ -152,6 +164,8 @@ async function main(): Promise<void> {
     feed: { ...feed, budget: FEED_BUDGET },
     balance: { ...balance, budget: BALANCE_BUDGET },
     poster: { ...poster, budget: POSTER_BUDGET },
+    posterSlow: { ...posterSlow, budget: POSTER_SLOW_BUDGET },
+    visits,
     launch,
     reference,
   }
@@ -163,6 +177,8 @@ async function main(): Promise<void> {
     ['feed scroll', feed?.withinBudget],
     ['balance records', balance?.withinBudget],
     ['invitation poster', poster?.withinBudget],
+    ['invitation poster, slow link', posterSlow?.withinBudget],
+    ['settled launch and first visits', visits?.withinBudget],
     ['returning launch', launch?.withinBudget],
   ].filter(([, ok]) => !ok)
   if (over.length) {

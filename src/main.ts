@@ -48,9 +48,10 @@ async function boot() {
   installAppSteps()
   app.mount('#app')
   startApp(app)
-  // 5. the table of the other pages' code, once the launch is drawn, or at the first touch
-  // before that: a page opened from a tab page then waits only for its own code
-  afterLoad(() => whenIdle(preparePageTable))
+  // 5. the table of the other pages' code, once the launch has settled (its last bytes are in
+  // by then, so the table takes nothing from them), or at the first touch before that: a page
+  // opened from a tab page then waits only for its own code
+  afterLoad(() => setTimeout(() => whenIdle(preparePageTable), PAGE_TABLE_AFTER_LOAD_MS))
   window.addEventListener('pointerdown', preparePageTable, { once: true, capture: true })
   // 6. in the background, well after the first page is up and past the launch's last bytes: the
   // dialogs' code and the pages one tap away, so their first use waits only for the server, then
@@ -58,6 +59,8 @@ async function boot() {
   afterLoad(() => setTimeout(startPrefetch, PREFETCH_AFTER_LOAD_MS))
 }
 
+/** The launch's link is its own until this long after the window's load. */
+const PAGE_TABLE_AFTER_LOAD_MS = 2500
 const PREFETCH_AFTER_LOAD_MS = 5000
 
 function startPrefetch(): void {
