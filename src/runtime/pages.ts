@@ -1,5 +1,7 @@
 import {
   defineComponent,
+  ErrorCodes,
+  handleError,
   getCurrentInstance,
   h,
   inject,
@@ -11,7 +13,6 @@ import {
 } from 'vue'
 import type { PageLoader } from './pageTable'
 import { PAGE_KEY } from './lifecycle'
-import { reportError } from './errors'
 
 /** The launch pages' files (see `./launchPages`): their code is already in the main bundle. */
 const launchModules = import.meta.glob<{ default: Component }>(
@@ -65,6 +66,26 @@ export async function loadPageModule(route: string): Promise<Component> {
 export const PAGE_CODE_FAILED_TEXT = '网络连接失败，请稍后重试'
 
 const resolved = new Map<string, Component>()
+const loading = new Map<string, Promise<Component>>()
+
+/** One load of a route's code at a time, shared by its pages; a failed one is not kept. */
+function loadOnce(route: string): Promise<Component> {
+  let held = loading.get(route)
+  if (!held) {
+    held = loadPageModule(route).then(
+      (loaded) => {
+        resolved.set(route, loaded)
+        return loaded
+      },
+      (err: unknown) => {
+        loading.delete(route)
+        throw err
+      },
+    )
+    loading.set(route, held)
+  }
+  return held
+}
 
 /**
  * The page component of a route: its lazily loaded file, or a placeholder naming the route. While
@@ -85,9 +106,8 @@ export function pageComponent(route: string): Component {
       const attempt = () => {
         if (code.value || trying) return
         trying = true
-        loadPageModule(route).then(
+        loadOnce(route).then(
           (loaded) => {
-            resolved.set(route, loaded)
             code.value = loaded
             failed.value = false
             trying = false
@@ -95,8 +115,10 @@ export function pageComponent(route: string): Component {
           (err: unknown) => {
             failed.value = true
             trying = false
-            // Offline it is the lost link, which the text tells; online it may be a fault to see.
-            if (navigator.onLine) reportError(err, instance, 'page code')
+            // Offline it is the lost link, which the text tells; online it may be a fault to see,
+            // unless the page has been closed meanwhile.
+            if (navigator.onLine && !instance?.isUnmounted)
+              handleError(err, instance, ErrorCodes.ASYNC_COMPONENT_LOADER)
           },
         )
       }

@@ -489,8 +489,5 @@ describe('the header', () => {
       '/pages/article/articleList',
       '/pages/webview/qiyu',
     ])
-    // Both pages' code has come before the file ends, so nothing loads after its teardown.
-    await Promise.all(navigations.map((n) => loadPageModule(n.url.slice(1))))
-    await settle()
   })
 })

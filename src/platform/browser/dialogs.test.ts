@@ -34,7 +34,7 @@ describe('browser dialogs', () => {
     code.failNext = true
     const dialogs = createDialogs()
     await expect(dialogs.prepare!()).rejects.toThrow()
-    dialogs.toast({ title: '已保存' })
+    dialogs.toast({ title: '已保存', duration: 1500, mask: false, icon: 'none' })
     await vi.waitFor(() => expect(log).toContain('toast'))
     expect(code.loads).toBe(2)
     log.length = 0
