@@ -125,6 +125,8 @@ export default defineConfig(({ mode }) => ({
               name,
               test,
               priority: SHARED_CHUNKS.length - i,
+              // A group holds what it names: what its modules import stays where it belongs.
+              includeDependenciesRecursively: false,
             })),
           ],
         },

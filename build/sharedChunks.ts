@@ -14,7 +14,7 @@ export const SHARED_CHUNKS: readonly (readonly [string, RegExp])[] = [
   // Vant's base, which every Vant control imports: code only, no style sheet.
   [
     'vant',
-    /\/node_modules\/(?:vant\/es\/(?:utils|composables|locale|badge|config-provider|icon)\/[^/]+\.mjs|@vant\/use\/)/,
+    /\/node_modules\/(?:vant\/es\/(?:utils|composables|locale|badge|config-provider|icon)\/(?:lang\/)?[^/]+\.mjs|@vant\/use\/)/,
   ],
   // The popup stack under toasts, the loading veil and dialogs, with its style sheets.
   ['vant-popup', /\/node_modules\/vant\/es\/(?:overlay|popup|loading|button|toast)\//],
@@ -23,14 +23,6 @@ export const SHARED_CHUNKS: readonly (readonly [string, RegExp])[] = [
     'wallet',
     /\/src\/(?:common\/(?:account\/(?:index|page|records|transfer)|bank\/[^/]+|revealRows)\.ts|components\/(?:account|bank)\/|components\/uni-com\/uni-list-item\/uni-list-money\.vue)/,
   ],
-  // The validated form row with the rules and the SMS countdown it is used with.
-  [
-    'forms',
-    /\/src\/(?:components\/uni-com\/uni-input\/|components\/l-input\/fieldText\.ts|common\/(?:validation|countdown)\.ts)/,
-  ],
+  // The rules of form fields and the SMS countdown they are entered with: code only.
+  ['rules', /\/src\/(?:components\/l-input\/fieldText|common\/(?:validation|countdown))\.ts$/],
 ]
-
-/** The shared chunk a module goes to, or undefined to leave it where the bundler puts it. */
-export function sharedChunkOf(id: string): string | undefined {
-  return SHARED_CHUNKS.find(([, test]) => test.test(id))?.[0]
-}

@@ -179,6 +179,9 @@ test.describe('the fixed documents without a network', () => {
         ),
       )
     await openApp({ route: 'pages/menu/menu' })
+    const link = topPage(page).getByText('楹川软件许可及服务协议')
+    // The settings page itself has come before the network goes.
+    await expect(link).toBeVisible()
     await context.setOffline(true)
     await topPage(page).getByText('楹川软件许可及服务协议').tap()
     await onRoute(page, 'pages/menu/protocolsoftware')

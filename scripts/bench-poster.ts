@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { CPU_SLOWDOWN, median, SLOW_4G } from './bench-host.ts'
+import { CPU_SLOWDOWN, median, SLOW_4G, touchToShown } from './bench-host.ts'
 
 export const POSTER_BUDGET = { tapToOverlayMs: 2000 }
 /** On the launch's slow link: the pictures and the indicator's code share its connections. */
@@ -50,25 +50,14 @@ function serveApi(route: Route): Promise<void> {
   return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
-// A string, as tsx would wrap a function in helpers that do not exist in the page. Resolves the
-// time from the finger's touch on the bar to the frame after the overlay opened with its picture.
-const WATCH_OVERLAY = `() => new Promise((resolve, reject) => {
-  // A failed drawing never opens the overlay: a toast instead, and the bench fails.
-  setTimeout(() => reject(new Error('the poster overlay did not open within 20 s')), 20000)
-  let touched
-  document.addEventListener('pointerdown', (e) => { touched ??= e.timeStamp }, { capture: true })
-  const open = () => {
-    const overlay = document.querySelector('.yc-page-top .code-overlay-open')
-    const img = overlay && overlay.querySelector('img.code-poster')
-    return img && img.complete && img.naturalWidth > 0
-  }
-  const check = () => {
-    if (touched !== undefined && open())
-      return requestAnimationFrame(() => resolve(performance.now() - touched))
-    requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})`
+// The frame after the overlay opened with its picture. A failed drawing never opens the overlay
+// (a toast instead), and the bench fails.
+const OVERLAY_SHOWN = touchToShown(
+  `const overlay = document.querySelector('.yc-page-top .code-overlay-open')
+  const img = overlay && overlay.querySelector('img.code-poster')
+  return img && img.complete && img.naturalWidth > 0`,
+  'the poster overlay did not open within 20 s',
+)
 
 async function measureOnce(browser: Browser, base: string, link: PosterLink): Promise<number> {
   // A returning worker who allowed notifications: no prompt covers the page.
@@ -109,7 +98,7 @@ async function measureOnce(browser: Browser, base: string, link: PosterLink): Pr
     await top.locator('.code-name', { hasText: '张建国' }).waitFor()
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const shown = page.evaluate(`(${WATCH_OVERLAY})()`) as Promise<number>
+    const shown = page.evaluate(OVERLAY_SHOWN) as Promise<number>
     // Should the tap fail, its error is the one to tell, not the watcher's closed page.
     shown.catch(() => {})
     await top.locator('.code-bar').tap()

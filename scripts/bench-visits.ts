@@ -10,7 +10,13 @@
 import { resolve } from 'node:path'
 import type { Browser, Locator, Page } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { asReturningWorker, loadedSizes, median, slowPhonePage } from './bench-host.ts'
+import {
+  asReturningWorker,
+  loadedSizes,
+  median,
+  slowPhonePage,
+  touchToShown,
+} from './bench-host.ts'
 import { feedRows } from './bench-feed.ts'
 import {
   apiReply,
@@ -92,24 +98,6 @@ export interface VisitsResult {
   withinBudget: boolean
 }
 
-// A string, as tsx would wrap a function in helpers that do not exist in the page. Resolves the
-// time from the touch to the frame after `selector` first shows text on the top page of `route`.
-const WATCH_CONTENT = `({ route, selector }) => new Promise((resolve, reject) => {
-  setTimeout(() => reject(new Error(route + ' showed no content within 20 s')), 20000)
-  let touched
-  document.addEventListener('pointerdown', (e) => { touched ??= e.timeStamp }, { capture: true, once: true })
-  const shown = () => {
-    const el = document.querySelector('.yc-page-top[data-route="' + route + '"] ' + selector)
-    return el && el.textContent.trim() !== ''
-  }
-  const check = () => {
-    if (touched !== undefined && shown())
-      return requestAnimationFrame(() => resolve(performance.now() - touched))
-    requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})`
-
 // The addresses of what arrived until the window's load + `after` ms, once that moment has passed.
 const SETTLED = `async (after) => {
   const loadEnd = () => performance.getEntriesByType('navigation')[0]?.loadEventEnd || 0
@@ -126,7 +114,14 @@ async function timedVisit(
   route: string,
   selector: string,
 ): Promise<number> {
-  const shown = page.evaluate(`(${WATCH_CONTENT})(${JSON.stringify({ route, selector })})`)
+  const where = JSON.stringify(`.yc-page-top[data-route="${route}"] ${selector}`)
+  const shown = page.evaluate(
+    touchToShown(
+      `const el = document.querySelector(${where})
+  return el && el.textContent.trim() !== ''`,
+      `${route} showed no content within 20 s`,
+    ),
+  )
   // Should the tap fail, its error is the one to tell.
   shown.catch(() => {})
   await target.tap()
