@@ -119,8 +119,7 @@ export default defineConfig(({ mode }) => ({
               test: (id: string) => LAUNCH_PAGES.some((page) => id.endsWith(page)),
               priority: SHARED_CHUNKS.length + 1,
             },
-            // The other pages share a few chunks of what they use together, for the same reason;
-            // a group below takes what a group above it left of its imports.
+            // The other pages share a few chunks of what they use together, for the same reason.
             ...SHARED_CHUNKS.map(([name, test], i) => ({
               name,
               test,
