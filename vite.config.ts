@@ -7,6 +7,7 @@ import { iconSubset } from './build/iconSubset.ts'
 import { preloadPages } from './build/preloadPages.ts'
 import { compileHints } from './build/compileHints.ts'
 import { earlyFeed } from './build/earlyFeed.ts'
+import { SHARED_CHUNKS } from './build/sharedChunks.ts'
 import { profileAddresses, profileOf, trimSlash } from './src/common/profileAddresses.ts'
 import { appSettings } from './src/runtime/registry.ts'
 import { LAUNCH_ROUTES } from './src/runtime/launchPages.ts'
@@ -108,10 +109,26 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
-        // The entry page and the three tab pages, with what they import, make one chunk: on a slow
-        // link every further file of the launch is one more round trip in the browser's queue.
-        manualChunks: (id) =>
-          LAUNCH_PAGES.some((page) => id.endsWith(page)) ? 'launch' : undefined,
+        codeSplitting: {
+          groups: [
+            // The entry page and the three tab pages, with what they import, make one chunk: on a
+            // slow link every further file of the launch is one more round trip in the browser's
+            // queue. It is formed first, so no later group takes a module the launch needs.
+            {
+              name: 'launch',
+              test: (id: string) => LAUNCH_PAGES.some((page) => id.endsWith(page)),
+              priority: SHARED_CHUNKS.length + 1,
+            },
+            // The other pages share a few chunks of what they use together, for the same reason.
+            ...SHARED_CHUNKS.map(([name, test], i) => ({
+              name,
+              test,
+              priority: SHARED_CHUNKS.length - i,
+              // A group holds what it names: what its modules import stays where it belongs.
+              includeDependenciesRecursively: false,
+            })),
+          ],
+        },
       },
     },
   },

@@ -87,6 +87,8 @@ test.describe('day log', () => {
     await orders.first().locator('.order-facts').tap()
     await onRoute(page, 'pages/order/orderdetail')
     await expect(page).toHaveURL(/orderdetail\?id=30\d\d/)
+    // Its back step comes with its code.
+    await expect(topPage(page).locator('.order-detail')).toBeVisible()
     // The order detail leaves to the orders tab, whichever page opened it.
     await page.goBack()
     await onRoute(page, 'pages/order/order')

@@ -161,3 +161,44 @@ test.describe('the fixed documents', () => {
     await context.setOffline(false)
   })
 })
+
+test.describe('the fixed documents without a network', () => {
+  // The browser logs every request it could not send; the app itself must raise nothing.
+  test.use({ allowConsoleErrors: true })
+
+  test('with the network gone from the start, a document says so, then comes once it is back', async ({
+    page,
+    openApp,
+    context,
+    consoleProblems,
+  }) => {
+    const fetched = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (e) => /\/protocolsoftware-[^/]*\.js$/.test(e.name) && e.responseStatus === 200,
+        ),
+      )
+    await openApp({ route: 'pages/menu/menu' })
+    const link = topPage(page).getByText('楹川软件许可及服务协议')
+    // The settings page itself has come before the network goes.
+    await expect(link).toBeVisible()
+    await context.setOffline(true)
+    await topPage(page).getByText('楹川软件许可及服务协议').tap()
+    await onRoute(page, 'pages/menu/protocolsoftware')
+    await expect(topPage(page).locator('.yc-page-failed')).toHaveText('网络连接失败，请稍后重试')
+    await page.goBack()
+    await onRoute(page, 'pages/menu/menu')
+    // The background fetch falls due meanwhile and cannot come.
+    await page.waitForTimeout(6000)
+    expect(await fetched()).toBe(false)
+
+    await context.setOffline(false)
+    await expect.poll(fetched, { timeout: 15_000 }).toBe(true)
+    await context.setOffline(true)
+    await topPage(page).getByText('楹川软件许可及服务协议').tap()
+    await onRoute(page, 'pages/menu/protocolsoftware')
+    await expect(blocks(page)).toHaveCount(82)
+    await context.setOffline(false)
+    expect(consoleProblems.filter((p) => !p.includes('Failed to load resource'))).toEqual([])
+  })
+})

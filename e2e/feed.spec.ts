@@ -176,6 +176,23 @@ test.describe('home feed', () => {
     await expect(page).toHaveURL(/isGain=false&unValid=true/)
   })
 
+  test('a card opens its page while the position save is still unanswered', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fault('/app/worker/center/savelocation', 'slow', { delayMs: 30_000 })
+    await openApp({ route: 'pages/main/main' })
+    await expect(cards(page)).toHaveCount(10)
+    await expect
+      .poll(async () => (await standin.requests('/app/worker/center/savelocation')).length)
+      .toBe(1)
+    // The save is the page's own errand: no veil comes up to swallow the tap.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await cards(page).first().tap()
+    await onRoute(page, 'pages/receipt/receipt')
+  })
+
   test('a place picked on the map is saved at once', async ({ page, openApp, standin }) => {
     await openApp({ route: 'pages/main/main' })
     await expect(cards(page)).toHaveCount(10)

@@ -192,6 +192,8 @@ test.describe('the profile', () => {
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('工种认证')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await onRoute(page, 'pages/type/typelist')
+    // Its back step comes with its code, which a tap this early may still be fetching.
+    await expect(topPage(page).locator('.typelist')).toBeVisible()
     // The work-type list goes back to the me tab, from which the profile opens again.
     await page.goBack()
     await onRoute(page, 'pages/my/my')

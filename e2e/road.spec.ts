@@ -235,6 +235,8 @@ test('a new worker signs in, certifies, takes and carries out an order, and with
   await expect(taken.locator('.status-card-state')).toHaveText('已采纳')
   await taken.locator('.status-card-button', { hasText: '查看订单' }).tap()
   await onRoute(page, 'pages/order/orderdetail')
+  // Its back step comes with its code.
+  await expect(topPage(page).locator('.order-detail')).toBeVisible()
   await page.goBack()
   await onRoute(page, 'pages/order/order')
   await topPage(page).locator('.tab-two-item', { hasText: '待施工' }).tap()
@@ -316,6 +318,8 @@ test('a new worker signs in, certifies, takes and carries out an order, and with
   // for the 24 hours. A card added from the profile, with its bank, branch and SMS code.
   await page.goBack()
   await onRoute(page, 'pages/order/orderdetail')
+  // Its back step comes with its code.
+  await expect(topPage(page).locator('.order-detail')).toBeVisible()
   await page.goBack()
   await onRoute(page, 'pages/order/order')
   await meTab(page)

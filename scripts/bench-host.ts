@@ -160,3 +160,24 @@ export const FINGER_TO_BOTTOM = `    for (let step = 0; step < 6; step++) {
       await frame()
     }
     body.scrollTop = body.scrollHeight`
+
+/**
+ * An in-page watch (a string for `page.evaluate`, as tsx would wrap a function in helpers that do
+ * not exist in the page): resolves the time from the finger's touch to the frame after `shown`
+ * (the body of a function that returns true once the content is on screen) first holds; rejects
+ * with `failure` after 20 s.
+ */
+export function touchToShown(shown: string, failure: string): string {
+  return `new Promise((resolve, reject) => {
+  setTimeout(() => reject(new Error(${JSON.stringify(failure)})), 20000)
+  let touched
+  document.addEventListener('pointerdown', (e) => { touched ??= e.timeStamp }, { capture: true })
+  const shown = () => { ${shown} }
+  const check = () => {
+    if (touched !== undefined && shown())
+      return requestAnimationFrame(() => resolve(performance.now() - touched))
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})`
+}

@@ -17,7 +17,7 @@ import { feedRows } from './bench-feed.ts'
 export const LAUNCH_BUDGET = { tenCardsMs: 1200, jsGzip: 65_000, cssGzip: 12_000 }
 
 const DIST = resolve('.bench/dist-launch')
-const POSITION = { latitude: 30.6415, longitude: 104.0446 }
+export const POSITION = { latitude: 30.6415, longitude: 104.0446 }
 
 export interface LaunchRun {
   firstPaintMs: number
@@ -40,7 +40,9 @@ export interface LaunchResult {
   withinBudget: boolean
 }
 
-function apiReply(path: string, form: URLSearchParams): unknown {
+export type ApiReply = (path: string, form: URLSearchParams) => unknown
+
+export function apiReply(path: string, form: URLSearchParams): unknown {
   switch (path) {
     case '/app/worker/open/auth/info':
       return {
@@ -80,14 +82,14 @@ function body(req: IncomingMessage): Promise<string> {
 }
 
 /** One host for the app, the API and the place service, as a deployment would put them. */
-function serve(requests: string[]) {
+function serve(requests: string[], dist = DIST, reply: ApiReply = apiReply) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://x')
     if (url.pathname.startsWith('/app/') || url.pathname.startsWith('/open/')) {
       requests.push(url.pathname)
       const form = new URLSearchParams(await body(req))
-      const reply = JSON.stringify(apiReply(url.pathname, form))
-      res.writeHead(200, { 'content-type': 'application/json' }).end(reply)
+      const answer = JSON.stringify(reply(url.pathname, form))
+      res.writeHead(200, { 'content-type': 'application/json' }).end(answer)
       return
     }
     if (url.pathname === '/place') {
@@ -98,8 +100,42 @@ function serve(requests: string[]) {
       res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ places }))
       return
     }
-    serveFile(DIST, req, res)
+    serveFile(dist, req, res)
   }
+}
+
+export interface LaunchHost {
+  base: string
+  /** API and place paths asked since the last `requests.length = 0`, in order. */
+  requests: string[]
+  close(): void
+}
+
+/**
+ * Starts the loopback host and builds the production profile into `dist` against it (the build
+ * names the host's address). `reply` answers the API.
+ */
+export async function startLaunchHost(
+  dist = DIST,
+  reply: ApiReply = apiReply,
+): Promise<LaunchHost> {
+  const requests: string[] = []
+  const server: Server = createServer((req, res) => void serve(requests, dist, reply)(req, res))
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', process.stderr],
+    env: {
+      ...process.env,
+      VITE_WEBSITE_URL: base.replace(/\/$/, ''),
+      VITE_PLACE_SEARCH_URL: `${base}place`,
+    },
+  })
+  if (build.status !== 0) {
+    server.close()
+    throw new Error(`vite build for the bench host (${dist}) failed`)
+  }
+  return { base, requests, close: () => server.close() }
 }
 
 /**
@@ -195,7 +231,7 @@ async function measureOnce(browser: Browser, base: string, requests: string[]): 
  * that no phone pays. So the browser lays out Chinese text once, in a page of its own, before
  * the launches are measured.
  */
-async function warmSystemFonts(browser: Browser): Promise<void> {
+export async function warmSystemFonts(browser: Browser): Promise<void> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -212,20 +248,9 @@ async function warmSystemFonts(browser: Browser): Promise<void> {
 
 /** Builds the production profile against a loopback host, then measures `runs` launches. */
 export async function measureLaunch(browser: Browser, runs: number): Promise<LaunchResult> {
-  const requests: string[] = []
-  const server: Server = createServer((req, res) => void serve(requests)(req, res))
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const host = await startLaunchHost()
+  const { base, requests } = host
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
-      stdio: ['ignore', 'ignore', process.stderr],
-      env: {
-        ...process.env,
-        VITE_WEBSITE_URL: base.replace(/\/$/, ''),
-        VITE_PLACE_SEARCH_URL: `${base}place`,
-      },
-    })
-    if (build.status !== 0) throw new Error('vite build for the launch bench failed')
     await warmSystemFonts(browser)
     const results: LaunchRun[] = []
     for (let i = 0; i < runs; i++) {
@@ -253,6 +278,6 @@ export async function measureLaunch(browser: Browser, runs: number): Promise<Lau
         cssGzip <= LAUNCH_BUDGET.cssGzip,
     }
   } finally {
-    server.close()
+    host.close()
   }
 }

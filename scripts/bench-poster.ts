@@ -1,6 +1,7 @@
 /**
- * The invitation poster on a slow phone (4× CPU slowdown): from the tap on "生成海报" on a fresh
- * code page to the frame that shows the open overlay with the drawn poster in it. Every run is a
+ * The invitation poster on a slow phone (4× CPU slowdown; on the loopback as it is, or on the
+ * launch's slow link): from the tap on "生成海报" on a fresh code page to the frame that shows
+ * the open overlay with the drawn poster in it. Every run is a
  * new context, so the background is fetched again and nothing is drawn yet. The server and the
  * image host are played by route handlers; the head picture comes with CORS headers, as the
  * image host sends them.
@@ -9,9 +10,14 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Route } from '@playwright/test'
 import { PHONE } from './phone.ts'
-import { CPU_SLOWDOWN, median } from './bench-host.ts'
+import { CPU_SLOWDOWN, median, SLOW_4G, touchToShown } from './bench-host.ts'
 
 export const POSTER_BUDGET = { tapToOverlayMs: 2000 }
+/** On the launch's slow link: the pictures and the indicator's code share its connections. */
+export const POSTER_SLOW_BUDGET = { tapToOverlayMs: 650 }
+
+/** The link the code page runs on: the loopback as it is, or the launch's slow 4G. */
+export type PosterLink = 'fast' | 'slow'
 
 const API_ORIGIN = 'https://api.yingchuan.com'
 const IMAGE_ORIGIN = 'https://img.yingchuan.com'
@@ -44,43 +50,40 @@ function serveApi(route: Route): Promise<void> {
   return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
-// A string, as tsx would wrap a function in helpers that do not exist in the page. Resolves the
-// time from the finger's touch on the bar to the frame after the overlay opened with its picture.
-const WATCH_OVERLAY = `() => new Promise((resolve, reject) => {
-  // A failed drawing never opens the overlay: a toast instead, and the bench fails.
-  setTimeout(() => reject(new Error('the poster overlay did not open within 20 s')), 20000)
-  let touched
-  document.addEventListener('pointerdown', (e) => { touched ??= e.timeStamp }, { capture: true })
-  const open = () => {
-    const overlay = document.querySelector('.yc-page-top .code-overlay-open')
-    const img = overlay && overlay.querySelector('img.code-poster')
-    return img && img.complete && img.naturalWidth > 0
-  }
-  const check = () => {
-    if (touched !== undefined && open())
-      return requestAnimationFrame(() => resolve(performance.now() - touched))
-    requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})`
+// The frame after the overlay opened with its picture. A failed drawing never opens the overlay
+// (a toast instead), and the bench fails.
+const OVERLAY_SHOWN = touchToShown(
+  `const overlay = document.querySelector('.yc-page-top .code-overlay-open')
+  const img = overlay && overlay.querySelector('img.code-poster')
+  return img && img.complete && img.naturalWidth > 0`,
+  'the poster overlay did not open within 20 s',
+)
 
-async function measureOnce(browser: Browser, base: string): Promise<number> {
+async function measureOnce(browser: Browser, base: string, link: PosterLink): Promise<number> {
   // A returning worker who allowed notifications: no prompt covers the page.
   const context = await browser.newContext({ ...PHONE, permissions: ['notifications'] })
   try {
     const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    if (link === 'slow') {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    }
     await page.route(
       (url) => url.origin === API_ORIGIN,
       (route) => serveApi(route),
     )
-    await page.route(HEAD, (route) =>
-      route.fulfill({
+    await page.route(HEAD, async (route) => {
+      // A fulfilled request bypasses the emulated link: the image host is as far as the app's.
+      if (link === 'slow') await new Promise((r) => setTimeout(r, SLOW_4G.latency))
+      await route.fulfill({
         status: 200,
         contentType: 'image/png',
         headers: { 'access-control-allow-origin': '*' },
         body: HEAD_PICTURE,
-      }),
-    )
+      })
+    })
     await page.route(
       (url) => ![new URL(base).origin, API_ORIGIN].includes(url.origin) && url.href !== HEAD,
       (route) => route.abort('failed'),
@@ -94,9 +97,8 @@ async function measureOnce(browser: Browser, base: string): Promise<number> {
     const top = page.locator('[data-route="pages/invitation/invitecode"]')
     await top.locator('.code-name', { hasText: '张建国' }).waitFor()
 
-    const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const shown = page.evaluate(`(${WATCH_OVERLAY})()`) as Promise<number>
+    const shown = page.evaluate(OVERLAY_SHOWN) as Promise<number>
     // Should the tap fail, its error is the one to tell, not the watcher's closed page.
     shown.catch(() => {})
     await top.locator('.code-bar').tap()
@@ -111,14 +113,16 @@ export async function measurePoster(
   browser: Browser,
   base: string,
   runs: number,
+  link: PosterLink = 'fast',
 ): Promise<PosterResult> {
   const times: number[] = []
-  for (let i = 0; i < runs; i++) times.push(await measureOnce(browser, base))
+  for (let i = 0; i < runs; i++) times.push(await measureOnce(browser, base, link))
   const tapToOverlayMsMedian = Math.round(median(times))
+  const budget = link === 'slow' ? POSTER_SLOW_BUDGET : POSTER_BUDGET
   return {
     tapToOverlayMsMedian,
     tapToOverlayMsMax: Math.round(Math.max(...times)),
     runs,
-    withinBudget: tapToOverlayMsMedian <= POSTER_BUDGET.tapToOverlayMs,
+    withinBudget: tapToOverlayMsMedian <= budget.tapToOverlayMs,
   }
 }

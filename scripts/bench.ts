@@ -18,7 +18,13 @@ import { FEED_BUDGET, measureFeed, type FeedResult } from './bench-feed.ts'
 import { measureLaunch, type LaunchResult } from './bench-launch.ts'
 import { BALANCE_BUDGET, measureBalance, type BalanceResult } from './bench-balance.ts'
 import { LISTS_BUDGET, measureLists, type ListsResult } from './bench-lists.ts'
-import { POSTER_BUDGET, measurePoster, type PosterResult } from './bench-poster.ts'
+import {
+  POSTER_BUDGET,
+  POSTER_SLOW_BUDGET,
+  measurePoster,
+  type PosterResult,
+} from './bench-poster.ts'
+import { measureVisits, type VisitsResult } from './bench-visits.ts'
 import { measureReference, type ReferenceResult } from './bench-reference/measure.ts'
 
 const BUDGET = { js: 90_000, css: 35_000 }
@@ -110,6 +116,8 @@ async function main(): Promise<void> {
   let balance: BalanceResult | undefined
   let lists: ListsResult | undefined
   let poster: PosterResult | undefined
+  let posterSlow: PosterResult | undefined
+  let visits: VisitsResult | undefined
   let reference: ReferenceResult | undefined
   try {
     for (let i = 0; i < runs; i++) {
@@ -125,8 +133,12 @@ async function main(): Promise<void> {
     console.error(`long lists: ${JSON.stringify(lists)}`)
     poster = await measurePoster(browser, base, Math.min(runs, 3))
     console.error(`invitation poster: ${JSON.stringify(poster)}`)
+    posterSlow = await measurePoster(browser, base, Math.min(runs, 3), 'slow')
+    console.error(`invitation poster, slow link: ${JSON.stringify(posterSlow)}`)
     launch = await measureLaunch(browser, runs)
     console.error(`returning worker: ${JSON.stringify(launch)}`)
+    visits = await measureVisits(browser, Math.min(runs, 3))
+    console.error(`settled launch and first visits: ${JSON.stringify(visits)}`)
     if (process.argv.includes('--reference')) {
       reference = await measureReference(browser, runs)
       const ratio = launch.tenCardsMsMedian / reference.tenCardsMsMedian
@@ -159,6 +171,8 @@ async function main(): Promise<void> {
     news: { ...lists?.news, budget: LISTS_BUDGET },
     dayLog: { ...lists?.dayLog, budget: LISTS_BUDGET },
     poster: { ...poster, budget: POSTER_BUDGET },
+    posterSlow: { ...posterSlow, budget: POSTER_SLOW_BUDGET },
+    visits,
     launch,
     reference,
   }
@@ -173,6 +187,8 @@ async function main(): Promise<void> {
     ['news list', lists?.news.withinBudget],
     ['day log', lists?.dayLog.withinBudget],
     ['invitation poster', poster?.withinBudget],
+    ['invitation poster, slow link', posterSlow?.withinBudget],
+    ['settled launch and first visits', visits?.withinBudget],
     ['returning launch', launch?.withinBudget],
   ].filter(([, ok]) => !ok)
   if (over.length) {

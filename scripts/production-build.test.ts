@@ -154,4 +154,42 @@ describe('production build', () => {
     const pages = chunks.filter((c) => c.facadeModuleId?.includes('/src/pages/') && loadsQr(c))
     expect(pages.map((c) => c.name).sort()).toEqual(['invitecode', 'share'])
   })
+
+  /** The files (code and style sheets) a chunk loaded lazily brings, with what it imports. */
+  function filesBrought(source: string): Set<string> {
+    const byName = new Map(chunks.map((c) => [c.fileName, c]))
+    const start = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(source))
+    expect(start, source).toBeDefined()
+    const files = new Set<string>()
+    const visit = (chunk: Rollup.OutputChunk | undefined) => {
+      if (!chunk || files.has(chunk.fileName)) return
+      files.add(chunk.fileName)
+      chunk.viteMetadata?.importedCss.forEach((css) => files.add(css))
+      chunk.imports.forEach((name) => visit(byName.get(name)))
+    }
+    visit(start)
+    return files
+  }
+
+  // A host takes six requests at a time: more new files than that, and the last arrive a round
+  // trip later.
+  it.each([
+    ['the take page', 'launch', 'src/pages/receipt/receipt.vue'],
+    ['the order detail', 'launch', 'src/pages/order/orderdetail.vue'],
+    ['the balance', 'launch', 'src/pages/balance/balance.vue'],
+    ['the withdrawal', 'src/pages/balance/balance.vue', 'src/pages/balance/withdrawal.vue'],
+    ['the news list', 'launch', 'src/pages/article/articleList.vue'],
+    ['the dialogs', 'launch', 'src/platform/browser/vantDialogs.ts'],
+  ])('brings %s in at most six new files', (_name, from, source) => {
+    const loaded = new Set(
+      [...launchChunks(chunks)].flatMap((c) => [
+        c.fileName,
+        ...(c.viteMetadata?.importedCss ?? []),
+      ]),
+    )
+    if (from !== 'launch') filesBrought(from).forEach((f) => loaded.add(f))
+    const fresh = [...filesBrought(source)].filter((f) => !loaded.has(f))
+    expect(fresh.length, fresh.join(' ')).toBeGreaterThan(0)
+    expect(fresh.length, fresh.join(' ')).toBeLessThanOrEqual(6)
+  })
 })

@@ -48,14 +48,30 @@ async function boot() {
   installAppSteps()
   app.mount('#app')
   startApp(app)
-  // 5. the table of the other pages' code, once the launch is drawn, or at the first touch
-  // before that: a page opened from a tab page then waits only for its own code
-  afterLoad(() => whenIdle(preparePageTable))
+  // 5. the table of the other pages' code, once the launch has settled (its last bytes are in
+  // by then, so the table takes nothing from them), or at the first touch before that: a page
+  // opened from a tab page then waits only for its own code
+  afterLoad(() => setTimeout(() => whenIdle(preparePageTable), PAGE_TABLE_AFTER_LOAD_MS))
   window.addEventListener('pointerdown', preparePageTable, { once: true, capture: true })
-  // 6. the fixed documents, fetched in the background well after the first page is up, so they
-  // open offline; the fetching code itself comes late, so the launch carries none of it
-  afterLoad(() =>
-    setTimeout(() => void import('./runtime/prefetch').then((m) => m.prefetchWhenIdle()), 5000),
+  // 6. in the background, well after the first page is up and past the launch's last bytes: the
+  // dialogs' code and the pages one tap away, so their first use waits only for the server, then
+  // the fixed documents, which then open offline. The fetching code itself comes late too.
+  afterLoad(() => setTimeout(startPrefetch, PREFETCH_AFTER_LOAD_MS))
+}
+
+/** The launch's link is its own until this long after the window's load. */
+const PAGE_TABLE_AFTER_LOAD_MS = 2500
+const PREFETCH_AFTER_LOAD_MS = 5000
+
+function startPrefetch(): void {
+  import('./runtime/prefetch').then(
+    (m) =>
+      m.prefetchWhenIdle([
+        () => platform.dialogs.prepare?.() ?? Promise.resolve(),
+        ...m.PREFETCH_ROUTES,
+      ]),
+    // The network dropped before it came: start again once it is back.
+    () => window.addEventListener('online', startPrefetch, { once: true }),
   )
 }
 

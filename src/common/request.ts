@@ -48,8 +48,9 @@ export interface AjaxOptions<T = Record<string, unknown>> {
    */
   complete?: () => void
   /**
-   * A request the app sends by itself and no worker waits for (the push binding): it never shows
-   * the "加载中" veil, whatever its path holds.
+   * A background request the worker did not ask for (the position save, the push binding, a
+   * prefetch): it never shows the "加载中" veil, whatever its path holds, so it never covers a
+   * page the worker is using.
    */
   quiet?: boolean
 }

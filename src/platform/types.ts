@@ -80,6 +80,11 @@ export interface DialogBridge {
   hideLoading(): void
   showWaiting(title: string): void
   closeWaiting(): void
+  /**
+   * Fetches what the dialogs need ahead of their first use, showing nothing; rejects when it
+   * cannot come (the first use asks again). Absent where nothing needs fetching.
+   */
+  prepare?(): Promise<void>
 }
 
 export interface ElementRect {

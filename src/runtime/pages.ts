@@ -1,5 +1,18 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import {
+  defineComponent,
+  ErrorCodes,
+  handleError,
+  getCurrentInstance,
+  h,
+  inject,
+  onUnmounted,
+  shallowRef,
+  watch,
+  type Component,
+  type ShallowRef,
+} from 'vue'
 import type { PageLoader } from './pageTable'
+import { PAGE_KEY } from './lifecycle'
 
 /** The launch pages' files (see `./launchPages`): their code is already in the main bundle. */
 const launchModules = import.meta.glob<{ default: Component }>(
@@ -49,11 +62,81 @@ export async function loadPageModule(route: string): Promise<Component> {
   return (await load()).default
 }
 
-/** The page component of a route: its lazily loaded file, or a placeholder naming the route. */
+/** What a page whose code could not come says in its place: the app's own text for a lost link. */
+export const PAGE_CODE_FAILED_TEXT = '网络连接失败，请稍后重试'
+
+const resolved = new Map<string, Component>()
+const loading = new Map<string, Promise<Component>>()
+
+/** One load of a route's code at a time, shared by its pages; a failed one is not kept. */
+function loadOnce(route: string): Promise<Component> {
+  let held = loading.get(route)
+  if (!held) {
+    held = loadPageModule(route).then(
+      (loaded) => {
+        resolved.set(route, loaded)
+        return loaded
+      },
+      (err: unknown) => {
+        loading.delete(route)
+        throw err
+      },
+    )
+    loading.set(route, held)
+  }
+  return held
+}
+
+/**
+ * The page component of a route: its lazily loaded file, or a placeholder naming the route. While
+ * the file cannot come (no network), the page says so instead of staying blank, and asks again
+ * when the network returns and whenever the page shows again; nothing of a failed try is kept.
+ */
 export function pageComponent(route: string): Component {
   const hit = cache.get(route)
   if (hit) return hit
-  const component = defineAsyncComponent(() => loadPageModule(route))
+  const component = defineComponent({
+    name: 'PageCode',
+    setup() {
+      const page = inject(PAGE_KEY, undefined)
+      const instance = getCurrentInstance()
+      const code: ShallowRef<Component | undefined> = shallowRef(resolved.get(route))
+      const failed = shallowRef(false)
+      let trying = false
+      const attempt = () => {
+        if (code.value || trying) return
+        trying = true
+        loadOnce(route).then(
+          (loaded) => {
+            code.value = loaded
+            failed.value = false
+            trying = false
+          },
+          (err: unknown) => {
+            failed.value = true
+            trying = false
+            // Offline it is the lost link, which the text tells; online it may be a fault to see,
+            // unless the page has been closed meanwhile.
+            if (navigator.onLine && !instance?.isUnmounted)
+              handleError(err, instance, ErrorCodes.ASYNC_COMPONENT_LOADER)
+          },
+        )
+      }
+      attempt()
+      window.addEventListener('online', attempt)
+      onUnmounted(() => window.removeEventListener('online', attempt))
+      watch(
+        () => page?.top,
+        (top) => top && failed.value && attempt(),
+      )
+      return () =>
+        code.value
+          ? h(code.value)
+          : failed.value
+            ? h('div', { class: 'yc-page-failed' }, PAGE_CODE_FAILED_TEXT)
+            : null
+    },
+  })
   cache.set(route, component)
   return component
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pictureUrl } from '@/common/pictures'
 import { siteConfig } from '@/common/siteConfig'
 import { landingLink } from '@/common/links'
@@ -42,6 +42,22 @@ describe('poster kit', () => {
     await expect(drawn).resolves.toEqual({
       poster: { width: 750, height: 1334, path: BACKGROUND, tempFilePath: 'poster.png' },
     })
+  })
+
+  it('asks for the background and the head picture together, before the indicator', async () => {
+    const head = 'https://img.yingchuan.com/head/1001.png'
+    fake.script.pictureSizes[head] = { width: 120, height: 120 }
+    let askedBeforeIndicator: unknown[] = []
+    const show = fake.platform.dialogs.showLoading
+    vi.spyOn(fake.platform.dialogs, 'showLoading').mockImplementation((title) => {
+      askedBeforeIndicator = fake.called('pictures.getInfo').map((c) => c.args[0])
+      show(title)
+    })
+    await createPoster({ ...request([]), head })
+    expect(askedBeforeIndicator).toEqual([BACKGROUND, head])
+    expect(fake.loading.log).toEqual(['show:海报生成中', 'hide'])
+    const [drawing] = fake.called('canvas.drawLayers').map((c) => c.args[0] as LayeredDrawing)
+    expect(drawing?.layers.some((l) => 'src' in l && l.src === head)).toBe(true)
   })
 
   it('keeps the background by kind for the rest of the run', async () => {

@@ -62,13 +62,17 @@ export const POSTER_LOADING = '海报生成中'
 
 /** Draws the poster; rejects with the failure's own value. */
 export async function createPoster(req: PosterRequest): Promise<PosterResult> {
+  // Both pictures are asked for at once, and before the indicator: its code, the first time,
+  // takes a dozen files that would otherwise stand in the link's queue ahead of them.
+  const backgroundInfo = background(req.type)
+  const headInfo = headPicture(req.head)
   platform.dialogs.showLoading(POSTER_LOADING)
   try {
-    const bg = await background(req.type)
+    const bg = await backgroundInfo
     req.onCanvasSize(bg)
     const qr = qrPicture(req.link)
     if (!qr) throw new Error('二维码内容为空')
-    const head = await headPicture(req.head)
+    const head = await headInfo
     const layers = posterLayout(bg.width, bg.height, {
       background: bg.path,
       head,

@@ -190,7 +190,8 @@ describe('the show step', () => {
     switchTab(ROUTE)
     await settle()
     expect(sent(since)).toEqual(expected)
-    expect(fake.loading.log.length > loadingBefore).toBe(expected.includes(SAVE))
+    // The save is the page's own errand: whether it goes out or not, no veil covers the feed.
+    expect(fake.loading.log.length).toBe(loadingBefore)
     expect(fake.called('location.getPosition')).toHaveLength(1)
   })
 
@@ -460,6 +461,19 @@ describe('a card tap', () => {
     expect(navigations).toEqual([
       { kind: 'navigateTo', url: '/pages/receipt/receipt?id=o7&isGain=false&unValid=true' },
     ])
+  })
+
+  it('reaches the take page while the position save is unanswered, under no veil', async () => {
+    const { cards, navigations } = await openWith({})
+    await afterFrame()
+    expect(sent()).toContain(SAVE)
+    expect(fake.loading.log).toEqual([])
+    await cards()[0]!.trigger('click')
+    await settle()
+    expect(navigations).toEqual([
+      { kind: 'navigateTo', url: '/pages/receipt/receipt?id=o7&isGain=false&unValid=true' },
+    ])
+    expect(fake.loading.shown).toBe(false)
   })
 
   it('meets the real-name dialog while the record has not arrived', async () => {

@@ -54,6 +54,8 @@ export function useWorkingPosition(steps: PositionSteps) {
       return
     saving = { latitude, longitude }
     ajax({
+      // The worker asked for no save: a veil would hold up taps on the drawn feed until its reply.
+      quiet: true,
       url: SAVE_LOCATION_PATH,
       data: { latitude, longitude },
       complete: () => (saving = undefined),
@@ -106,10 +108,7 @@ export function useWorkingPosition(steps: PositionSteps) {
    * The phone's position; without a geocoded address the worker is asked to pick a place. The
    * feed for the coordinates is asked for while their place name is looked up, and shown once the
    * name has come. The save follows the feed's first page and the frame that draws it, so that on
-   * a slow link neither the save nor its loading indicator (with the dialogs' code it loads) takes
-   * the link or the frame from the first cards. It waits for the frame after that one too: the
-   * indicator's code puts a dozen files into the document, a task long enough on a slow phone to
-   * hold up the next frame if it ran straight after the cards' paint.
+   * a slow link the save does not take the link or the frame from the first cards.
    */
   function saveAfterDraw() {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(save)))

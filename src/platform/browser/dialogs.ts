@@ -1,12 +1,21 @@
 import type { DialogBridge } from '../types'
 
 /**
- * The dialogs load with their styles (and Vant's icon font) at the first use, so the first page
- * does not wait for them. Calls made meanwhile run in order once they have loaded.
+ * The dialogs load with their styles (and Vant's icon font) at the first use, or ahead of it in an
+ * idle moment (`prepare`), so the first page does not wait for them. Calls made meanwhile run in
+ * order once they have loaded. Code that could not come (no network) is asked for again by the
+ * next call.
  */
 export function createDialogs(): DialogBridge {
   let loaded: Promise<DialogBridge> | undefined
-  const load = () => (loaded ??= import('./vantDialogs').then((m) => m.createVantDialogs()))
+  const load = () =>
+    (loaded ??= import('./vantDialogs').then(
+      (m) => m.createVantDialogs(),
+      (err: unknown) => {
+        loaded = undefined
+        throw err
+      },
+    ))
   let chain: Promise<unknown> = Promise.resolve()
   const run = <T>(step: (d: DialogBridge) => T | Promise<T>): Promise<T> => {
     const next = chain.then(() => load()).then(step)
@@ -14,6 +23,7 @@ export function createDialogs(): DialogBridge {
     return next
   }
   return {
+    prepare: () => load().then(() => {}),
     toast: (o) => void run((d) => d.toast(o)),
     hideToast: () => void run((d) => d.hideToast()),
     // The queue goes on once the dialog is open, not once it is answered: a loading indicator
