@@ -278,7 +278,9 @@ test.describe('sign-in, the other taps', () => {
     await clear.tap()
     await expect(field).toHaveValue('')
     await expect(next).toHaveClass(/\bno-select-button\b/)
-    await next.tap()
+    await expect(next).toHaveAttribute('aria-disabled', 'true')
+    // Greyed, the button still takes a tap and ignores it.
+    await next.tap({ force: true })
     await onRoute(page, 'pages/login/login')
 
     await topPage(page).getByText('《楹川用户协议》').tap()
