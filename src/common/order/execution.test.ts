@@ -142,6 +142,18 @@ describe('records in their list forms', () => {
     ).toMatchObject({ typeText: '减钱申请', statusText: { text: '已同意' }, moneyText: '-2.5元' })
     expect(readPayRecord(null)).toMatchObject({ money: 0, moneyText: '0元', typeText: '加钱申请' })
   })
+
+  // The record card's "评论" count and picture badge, and the money-change list's badge.
+  it.each([3e21, '1e21', 'NaN', -2, 1.5, '9007199254740993'])(
+    'draws a count of %j as 0 on the record card and the money-change row',
+    (bad) => {
+      expect(readFlowRecord({ imgNum: bad, recordNum: bad })).toMatchObject({
+        imgNum: 0,
+        recordNum: 0,
+      })
+      expect(readPayRecord({ imgNum: bad })).toMatchObject({ imgNum: 0 })
+    },
+  )
 })
 
 describe('the cumulative settlement', () => {

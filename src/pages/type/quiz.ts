@@ -2,6 +2,7 @@
  * The qualification quiz as data: the work type read from the route, the draw, the answers and
  * what is sent. Pure, so the draw can be tested with a scripted random source.
  */
+import { count } from '@/common/read'
 
 export interface QuizType {
   workTypeId: string
@@ -39,8 +40,7 @@ const idText = (v: unknown): string | undefined =>
 
 /** A whole number of questions; anything else counts as 0. */
 export function wholeCount(v: unknown): number {
-  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0
+  return count(v) ?? 0
 }
 
 /**

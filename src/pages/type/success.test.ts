@@ -80,6 +80,18 @@ describe('the quiz result', () => {
     ],
     ['8 days with 7 from the reply', { workAuthTime: NOW - 8 * DAY }, { changeAuthDay: 7 }, 'list'],
     [
+      '5 days with "7" as text',
+      { workAuthTime: NOW - 5 * DAY },
+      { changeAuthDay: '7' },
+      '当前工种认证未超过7天',
+    ],
+    [
+      '10 days with an unreadable count',
+      { workAuthTime: NOW - 10 * DAY },
+      { changeAuthDay: 1e21 },
+      '当前工种认证未超过30天',
+    ],
+    [
       '10 days with a refused detail',
       { workAuthTime: NOW - 10 * DAY },
       null,
