@@ -16,6 +16,7 @@ import { siteConfig } from './siteConfig'
 import { API_VERSION } from './wire'
 import { readToken } from './token'
 import { msg } from './toast'
+import { text } from './read'
 
 /** The reply envelope of every server reply. Callers act only when `success` is true. */
 export interface Reply<T = Record<string, unknown>> {
@@ -59,9 +60,7 @@ const LOADING_WORDS = ['bind', 'save', 'update', 'delete', 'unbind', 'change']
 
 /** A reply's top-level `serialNo` as text; one that came as a number still names the code. */
 export function serialNoOf(reply: Reply<unknown>): string {
-  const value = reply.serialNo as unknown
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  return text(reply.serialNo)
 }
 
 export const LOGIN_ROUTE = 'pages/login/login'
