@@ -157,8 +157,8 @@ export function refusalText(message: unknown): string {
 /**
  * One request, as a promise: fulfilled with the reply envelope (after the sign-in redirect has
  * run), rejected when the request fails in transport or the platform did not answer (see
- * `NoReplyError`), after the worker was told. Shared pieces that must know about a failure (the
- * paging piece) use this; pages use `ajax`.
+ * `NoReplyError`), after the worker was told. Shared helpers that must know about a failure (the
+ * paged lists) use this; pages use `ajax`.
  */
 export function request<T = Record<string, unknown>>(
   options: Omit<AjaxOptions<T>, 'success'>,
