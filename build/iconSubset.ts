@@ -15,7 +15,7 @@ const ICON_CSS = /vant\/es\/icon\/index\.css$/
 const FONT_URL = /url\(["']?data:font\/woff2;[^)]*?base64,([A-Za-z0-9+/=]+)["']?\)/
 const RULE = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]*)"\}/g
 
-/** Every text literal of a piece of Vant's code: its components name their own icons. */
+/** Every text literal of a chunk of Vant's code: its components name their own icons. */
 function literals(code: string): Set<string> {
   const found = new Set<string>()
   for (const m of code.matchAll(/(["'`])([a-z0-9-]{2,40})\1/g)) found.add(m[2]!)

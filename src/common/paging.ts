@@ -1,5 +1,5 @@
 /**
- * The one paging piece for every paged list: pages of 10 rows numbered from 1, each page appended
+ * The one pager of every paged list: pages of 10 rows numbered from 1, each page appended
  * to what is shown. The page number moves on only when that page's rows arrive, so a failed page
  * is asked for again at the next reach of the bottom; a reply to an earlier `reload` (another
  * tab, another filter) is dropped.

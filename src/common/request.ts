@@ -16,6 +16,7 @@ import { siteConfig } from './siteConfig'
 import { API_VERSION } from './wire'
 import { readToken } from './token'
 import { msg } from './toast'
+import { text } from './read'
 
 /** The reply envelope of every server reply. Callers act only when `success` is true. */
 export interface Reply<T = Record<string, unknown>> {
@@ -60,9 +61,7 @@ const LOADING_WORDS = ['bind', 'save', 'update', 'delete', 'unbind', 'change']
 
 /** A reply's top-level `serialNo` as text; one that came as a number still names the code. */
 export function serialNoOf(reply: Reply<unknown>): string {
-  const value = reply.serialNo as unknown
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  return text(reply.serialNo)
 }
 
 export const LOGIN_ROUTE = 'pages/login/login'
@@ -159,8 +158,8 @@ export function refusalText(message: unknown): string {
 /**
  * One request, as a promise: fulfilled with the reply envelope (after the sign-in redirect has
  * run), rejected when the request fails in transport or the platform did not answer (see
- * `NoReplyError`), after the worker was told. Shared pieces that must know about a failure (the
- * paging piece) use this; pages use `ajax`.
+ * `NoReplyError`), after the worker was told. Shared helpers that must know about a failure (the
+ * paged lists) use this; pages use `ajax`.
  */
 export function request<T = Record<string, unknown>>(
   options: Omit<AjaxOptions<T>, 'success'>,

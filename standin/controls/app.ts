@@ -1,12 +1,10 @@
 import { settleRecharge, type UpdateType } from '../world/app.ts'
 import type { ControlDef, ControlReply } from './types.ts'
+import { text } from './fields.ts'
 import { storeFile } from '../http/objectStore.ts'
 
 /** Key of the resource package that a "hot" update offers; fetched at FILES_PREFIX + this. */
 export const UPDATE_PACKAGE_KEY = 'packages/update.wgt'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 const bad = (error: string, status = 400): ControlReply => ({ status, body: { error } })
 

@@ -1,5 +1,6 @@
 import { ARTICLE_TYPES, type ArticleRecord } from '../world/articles.ts'
 import type { ControlDef } from './types.ts'
+import { text } from './fields.ts'
 
 const FIELDS = ['articleType', 'title', 'author', 'publishTime', 'thumb', 'content'] as const
 
@@ -12,8 +13,7 @@ export const articleControls: ControlDef[] = [
     path: 'article',
     methods: ['POST'],
     handle({ state, body }) {
-      const id =
-        typeof body.id === 'string' ? body.id : typeof body.id === 'number' ? String(body.id) : ''
+      const id = text(body.id)
       if (!id) return { status: 400, body: { error: 'id is required' } }
       if (
         body.articleType !== undefined &&

@@ -1,10 +1,8 @@
 import type { ControlDef } from './types.ts'
+import { optionalText, text } from './fields.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorkType } from '../world/workTypes.ts'
 import { findWorker } from '../world/workers.ts'
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined
 
 /**
  * Control endpoints of the certifications: `idcard` sets the refusal reason that
@@ -16,9 +14,9 @@ export const certificationControls: ControlDef[] = [
     path: 'idcard',
     methods: ['POST'],
     handle({ state, body }) {
-      const worker = findWorker(state.world, text(body.workerId) ?? SEED_WORKER_ID)
+      const worker = findWorker(state.world, optionalText(body.workerId) ?? SEED_WORKER_ID)
       if (!worker) return { status: 404, body: { error: 'no such worker' } }
-      const reason = text(body.reason)
+      const reason = optionalText(body.reason)
       if (reason === undefined) return { status: 400, body: { error: 'reason must be a text' } }
       worker.certification.reason = reason
       return { body: worker.certification }
@@ -28,7 +26,7 @@ export const certificationControls: ControlDef[] = [
     path: 'worktype',
     methods: ['POST'],
     handle({ state, body, fromForm }) {
-      const type = findWorkType(state.world, text(body.id) ?? '')
+      const type = findWorkType(state.world, text(body.id))
       if (!type) return { status: 404, body: { error: 'no such work type' } }
       const record = type as unknown as Record<string, unknown>
       for (const key of ['changeAuthDay', 'randNum'] as const) {

@@ -1,10 +1,8 @@
 import type { ControlDef, ControlReply } from './types.ts'
+import { text } from './fields.ts'
 import { MONEY_ACCOUNTS, appendMoneyRecord, type MoneyAccount } from '../world/money.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorker } from '../world/workers.ts'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 const bad = (error: string, status = 400): ControlReply => ({ status, body: { error } })
 

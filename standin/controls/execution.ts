@@ -1,4 +1,5 @@
 import type { ControlDef, ControlReply } from './types.ts'
+import { text } from './fields.ts'
 import {
   ownerPays,
   ownerReviewsFlow,
@@ -10,9 +11,6 @@ import { findOrder } from '../world/orders.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { findWorker } from '../world/workers.ts'
 import type { World } from '../world/world.ts'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 const bad = (error: string, status = 400): ControlReply => ({ status, body: { error } })
 

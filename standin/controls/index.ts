@@ -13,6 +13,7 @@ import { certificationControls } from './certification.ts'
 import { executionControls } from './execution.ts'
 import { requestControls } from './requests.ts'
 import type { ControlContext, ControlDef, ControlReply } from './types.ts'
+import { optionalText, text } from './fields.ts'
 
 /** Control endpoints for tests and local play (see types.ts); only loopback reaches them. */
 export const CONTROL_PREFIX = '/__standin/'
@@ -26,14 +27,8 @@ function bad(error: string, status = 400): ControlReply {
   return { status, body: { error } }
 }
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return undefined
-}
-
 function selectWorker(ctx: ControlContext): WorkerEntry | null {
-  return findWorker(ctx.state.world, text(ctx.body.workerId) ?? SEED_WORKER_ID)
+  return findWorker(ctx.state.world, optionalText(ctx.body.workerId) ?? SEED_WORKER_ID)
 }
 
 /** Form fields are all text: read them as the type that the field already has. */
@@ -71,9 +66,9 @@ function mergeRecord(record: object | null, ctx: ControlContext): ControlReply {
  */
 function ownerStep(ctx: ControlContext, act: (p: Participation) => OwnerStep): ControlReply {
   const p = ownerTarget(ctx.state.world, {
-    id: text(ctx.body.id),
-    orderId: text(ctx.body.orderId),
-    workerId: text(ctx.body.workerId) ?? SEED_WORKER_ID,
+    id: optionalText(ctx.body.id),
+    orderId: optionalText(ctx.body.orderId),
+    workerId: optionalText(ctx.body.workerId) ?? SEED_WORKER_ID,
   })
   if (!p) return bad('no such participation', 404)
   const step = act(p)
@@ -109,8 +104,8 @@ export const controls: ControlDef[] = [
     path: 'fault',
     methods: ['POST'],
     handle({ state, body }) {
-      const path = text(body.path)
-      const kind = text(body.kind)
+      const path = optionalText(body.path)
+      const kind = optionalText(body.kind)
       if (!path?.startsWith('/')) return bad('path must begin with "/"')
       if (!FAULT_KINDS.includes(kind as FaultKind)) {
         return bad(`kind must be one of ${FAULT_KINDS.join(', ')}`)
@@ -121,7 +116,7 @@ export const controls: ControlDef[] = [
         if (!Number.isInteger(remaining) || remaining < 1)
           return bad('times must be a whole number ≥ 1')
       }
-      const msg = text(body.msg)
+      const msg = optionalText(body.msg)
       let delayMs: number | undefined
       if (kind === 'slow') {
         delayMs = Number(body.delayMs)
@@ -192,12 +187,12 @@ export const controls: ControlDef[] = [
   {
     path: 'order',
     methods: ['POST'],
-    handle: (ctx) => mergeRecord(findOrder(ctx.state.world, text(ctx.body.id) ?? ''), ctx),
+    handle: (ctx) => mergeRecord(findOrder(ctx.state.world, text(ctx.body.id)), ctx),
   },
   {
     path: 'participation',
     methods: ['POST'],
-    handle: (ctx) => mergeRecord(findParticipation(ctx.state.world, text(ctx.body.id) ?? ''), ctx),
+    handle: (ctx) => mergeRecord(findParticipation(ctx.state.world, text(ctx.body.id)), ctx),
   },
   {
     path: 'owner/confirm',
@@ -208,13 +203,13 @@ export const controls: ControlDef[] = [
     path: 'owner/accept',
     methods: ['POST'],
     handle: (ctx) =>
-      ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, true, text(ctx.body.remark) ?? '')),
+      ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, true, text(ctx.body.remark))),
   },
   {
     path: 'owner/refuse',
     methods: ['POST'],
     handle: (ctx) =>
-      ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, false, text(ctx.body.remark) ?? '')),
+      ownerStep(ctx, (p) => ownerDecides(ctx.state.world, p, false, text(ctx.body.remark))),
   },
   ...appControls,
   ...areaControls,

@@ -1,8 +1,6 @@
 import type { ControlDef } from './types.ts'
+import { text } from './fields.ts'
 import { ownerPaysChange } from '../world/requests.ts'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** The owner pays an agreed money change (`payId`): it is then paid ("paySuccess"). */
 export const requestControls: ControlDef[] = [

@@ -1,11 +1,9 @@
 import type { ControlDef, ControlReply } from './types.ts'
+import { text } from './fields.ts'
 import { SEED_WORKER_ID } from '../seed/seed.ts'
 import { coordinate } from '../world/orders.ts'
 import { areasOf, newAreaId, type ServiceAreaRecord } from '../world/serviceAreas.ts'
 import { findWorker } from '../world/workers.ts'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 const bad = (error: string, status = 400): ControlReply => ({ status, body: { error } })
 

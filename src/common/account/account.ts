@@ -9,6 +9,7 @@
 import { reactive } from 'vue'
 import { formatDateTime } from '@/common/format'
 import { fenToYuan } from '@/common/money'
+import { record } from '@/common/read'
 import type { MyAccount } from '@/common/userInfo'
 
 export const ACCOUNT_FIELDS = [
@@ -96,7 +97,7 @@ export interface MoneyRow {
 }
 
 function moneyRow(raw: unknown): MoneyRow {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const r = record(raw)
   const fen = readFen(r.amount)
   const income = fen !== undefined && fen > 0
   const yuan = fen === undefined ? undefined : Number(fenToYuan(fen))

@@ -3,7 +3,7 @@
  * of the card list carries, and the rules of showing it (the face number, the masked phone) and of
  * choosing the card a withdrawal goes to.
  */
-import { text } from '../read'
+import { record, text } from '../read'
 
 export interface BankCard {
   /** The server's id as text; sent back as `bankId`. */
@@ -24,7 +24,7 @@ const filledText = (value: unknown): string => (value === 0 ? '' : text(value))
 
 /** A card list row as the seven fields; missing, empty or odd values take their defaults. */
 export function readBankCard(raw: unknown): BankCard {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const r = record(raw)
   return {
     id: filledText(r.id),
     bankName: filledText(r.bankName),

@@ -52,7 +52,7 @@ describe('stage breakdown', () => {
       '50.00',
       '49.9995',
     ],
-    // Pieces that do not add up to 100 show what the running sums give.
+    // Shares that do not add up to 100 show what the running sums give.
     ['600', '50,20', ['50, 300.00, 300, 9.00', '70, 420.00, 120, 3.60'], '12.6', '30.00', '30'],
   ])('%s yuan over %s', (yuan, percents, expected, fund, additional, fee) => {
     const t = table(percents, 0.05)
@@ -144,14 +144,14 @@ describe('stage table', () => {
     ['', []],
     [undefined, []],
     [100, [100]],
-  ])('percents %s', (value, pieces) => {
-    expect(readPercents(value)).toEqual(pieces)
+  ])('percents %s', (value, shares) => {
+    expect(readPercents(value)).toEqual(shares)
   })
 
   it('reads the deposit in fen and tolerates a broken record', () => {
     expect(readStageTable({ depositMoney: 19900 }).depositMoney).toBe(19900)
     expect(readStageTable({ depositMoney: 'x' }).depositMoney).toBe(0)
-    expect(readStageTable(null).pieces).toEqual([])
+    expect(readStageTable(null).shares).toEqual([])
   })
 
   it.each([

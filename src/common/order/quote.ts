@@ -19,7 +19,7 @@ export interface Rate {
 /** The stage table of one participation, as the quote form keeps it. */
 export interface StageTable {
   /** Whole-number percentages of the quote, one per stage, in stage order. */
-  pieces: number[]
+  shares: number[]
   serviceRate: Rate
   maintenanceRate: Rate
   /** Fen; 0 when unknown. */
@@ -72,18 +72,18 @@ const NO_RATE: Rate = { units: 0n, scale: 0 }
 export function readStageTable(raw: unknown): StageTable {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
   return {
-    pieces: readPercents(r.percents),
+    shares: readPercents(r.percents),
     serviceRate: readRate(r.serviceRate) ?? DEFAULT_RATE,
     maintenanceRate: readRate(r.maintenanceRate) ?? NO_RATE,
     depositMoney: readFen(r.depositMoney) ?? 0,
   }
 }
 
-/** The pieces of "30,40,30": each piece's leading digits; a piece without digits counts 0. */
+/** The shares of "30,40,30": each share's leading digits; a share without digits counts 0. */
 export function readPercents(value: unknown): number[] {
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return [value]
   if (typeof value !== 'string' || value.trim() === '') return []
-  return value.split(',').map((piece) => Number(/^\s*(\d*)/.exec(piece)?.[1] || 0))
+  return value.split(',').map((share) => Number(/^\s*(\d*)/.exec(share)?.[1] || 0))
 }
 
 /**
@@ -145,8 +145,8 @@ export function breakdown(table: StageTable | undefined, quote: number): Breakdo
   let percent = 0
   let settled = 0
   let fund = 0
-  const rows = table.pieces.map((piece, index): StageRow => {
-    percent += piece
+  const rows = table.shares.map((share, index): StageRow => {
+    percent += share
     const totalFen = Math.floor((quote * percent + 50) / 100)
     const totalReduce = Math.floor(totalFen / 100) - settled
     settled += totalReduce

@@ -8,7 +8,7 @@ import { chinaDay } from '@/common/chinaDay'
 import { DAY_MS, formatDateTime } from '@/common/format'
 import { fenToYuan } from '@/common/money'
 import { prepareOrderRow, type OrderRow } from '@/common/order'
-import { count, epoch, text } from '@/common/read'
+import { count, epoch, list, record, text } from '@/common/read'
 import { orderStatus } from '@/common/utils'
 
 export const DIARY_PATH = '//app/worker/center/logstatics'
@@ -88,11 +88,10 @@ export interface DayView {
 
 const counted = (v: unknown) => String(count(v) ?? 0)
 const yuan = (v: unknown) => fenToYuan(v)
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 // A money row without an amount reads 0.
 const withAmount = (raw: unknown) => {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const r = record(raw)
   const a = r.amount
   return a === undefined || a === null || a === '' ? { ...r, amount: 0 } : r
 }
@@ -100,7 +99,7 @@ const moneyRows = (v: unknown) => dealRedPacketList(list(v).map(withAmount))
 
 /** Reads one day's `data`; anything that is not an object reads as an empty day. */
 export function readDay(data: unknown): DayView {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const d = record(data)
   return {
     totals: [
       yuan(d.balanceMoney),
@@ -125,7 +124,7 @@ export function readDay(data: unknown): DayView {
       redWithdrawList: moneyRows(d.redWithdrawList),
     },
     invites: list(d.inviteList).map((raw) => {
-      const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+      const r = record(raw)
       return {
         name: text(r.realName) || `用户${text(r.userMemberNo)}`,
         time: formatDateTime(epoch(r.inviteTime)),

@@ -47,7 +47,7 @@ const isValue = (v: unknown): v is Value =>
 
 /**
  * Takes the record into the copy. Returns the titles the worker may choose when the record
- * carries them (split on "、", empty pieces dropped), else undefined: the picker keeps its list.
+ * carries them (split on "、", empty names dropped), else undefined: the picker keeps its list.
  */
 export function takeProfile(copy: ProfileCopy, reply: unknown): string[] | undefined {
   if (!reply || typeof reply !== 'object') return undefined

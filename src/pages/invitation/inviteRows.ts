@@ -3,7 +3,7 @@
  * taken only when it is neither absent, empty nor 0. Only the masked phone is kept.
  */
 import { formatTime, hideNumber } from '@/common/utils'
-import { epoch, text } from '@/common/read'
+import { epoch, record, text } from '@/common/read'
 
 export interface FriendRow {
   inviteTime: string
@@ -25,12 +25,10 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0
 }
 
-const fields = (raw: unknown) =>
-  (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
 const time = (value: unknown) => (isSet(value) ? formatTime(epoch(value)) : '')
 
 export function friendRow(raw: unknown): FriendRow {
-  const r = fields(raw)
+  const r = record(raw)
   return {
     inviteTime: time(r.inviteTime),
     tel: isSet(r.tel) ? hideNumber(text(r.tel), 3, 4) : '',
@@ -39,7 +37,7 @@ export function friendRow(raw: unknown): FriendRow {
 }
 
 export function rewardRow(raw: unknown): RewardRow {
-  const r = fields(raw)
+  const r = record(raw)
   return {
     amount: isSet(r.amount) ? r.amount : 0,
     nickname: isSet(r.nickname) ? text(r.nickname) : '',

@@ -4,7 +4,7 @@
  */
 import { siteConfig } from '@/common/siteConfig'
 import { pictureUrl } from '@/common/pictures'
-import { count, metres, text } from '@/common/read'
+import { count, metres, record, text } from '@/common/read'
 
 /** The image host's instruction for a 200 × 200 crop at quality 75, slimmed. */
 export const THUMB_SUFFIX = '?imageView2/1/w/200/h/200/q/75|imageslim'
@@ -32,7 +32,7 @@ function thumbnail(url: string): string {
 }
 
 export function prepareCard(raw: unknown): CardView {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const r = record(raw)
   const head = text(r.headImgUrl)
   const orders = count(r.orderNum)
   const distance = metres(r.distance)

@@ -2,7 +2,7 @@
  * The qualification quiz as data: the work type read from the route, the draw, the answers and
  * what is sent. Pure, so the draw can be tested with a scripted random source.
  */
-import { count } from '@/common/read'
+import { count, record, text } from '@/common/read'
 
 export interface QuizType {
   workTypeId: string
@@ -35,9 +35,6 @@ export interface QuizAnswer {
 
 const EMPTY_TYPE: QuizType = { workTypeId: '', workTypeName: '', remark: '', randNum: 0 }
 
-const idText = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
-
 /** A whole number of questions; anything else counts as 0. */
 export function wholeCount(v: unknown): number {
   return count(v) ?? 0
@@ -57,7 +54,7 @@ export function readQuizType(item: string | undefined): QuizType | null {
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   const o = parsed as Record<string, unknown>
-  const workTypeId = idText(o.id)
+  const workTypeId = text(o.id)
   const name = o.name ?? ''
   const remark = o.remark ?? ''
   if (!workTypeId || typeof name !== 'string' || typeof remark !== 'string') return null
@@ -65,9 +62,9 @@ export function readQuizType(item: string | undefined): QuizType | null {
 }
 
 function readOption(raw: unknown): QuizOption {
-  const o = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const o = record(raw)
   return {
-    id: idText(o.id) ?? '',
+    id: text(o.id),
     content: typeof o.content === 'string' ? o.content : '',
     answer: o.answer === true,
   }
@@ -75,9 +72,9 @@ function readOption(raw: unknown): QuizOption {
 
 /** A question row as the page shows it; bad fields give empty texts and no options. */
 export function readQuestion(raw: unknown): QuizQuestion {
-  const q = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const q = record(raw)
   return {
-    id: idText(q.id) ?? '',
+    id: text(q.id),
     title: typeof q.title === 'string' ? q.title : '',
     ilist: Array.isArray(q.ilist) ? q.ilist.map(readOption) : [],
   }

@@ -1,6 +1,6 @@
 /** What the two work-type pages share: the back key to the me tab and the type rows. */
 import { onBackPress, switchTab } from '@/runtime'
-import { text } from '@/common/read'
+import { record, text } from '@/common/read'
 
 export const ME_TAB = '/pages/my/my'
 
@@ -24,7 +24,7 @@ export interface WorkTypeRow {
 }
 
 export function readWorkType(raw: unknown): WorkTypeRow {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const r = record(raw)
   return {
     id: text(r.id),
     name: text(r.name),

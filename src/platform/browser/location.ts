@@ -57,6 +57,7 @@ function currentFix(timeoutMs: number): Promise<{ latitude: number; longitude: n
   })
 }
 
+// The device layer sits below common/read, so the place service's texts have their own reader.
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
