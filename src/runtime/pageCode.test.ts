@@ -5,10 +5,16 @@ import { PAGE_KEY } from './lifecycle'
 import type { PageRecord } from './page'
 
 // Whether a page's file can come now, and how often each was asked for.
-const files = vi.hoisted(() => ({ reachable: false, asked: new Map<string, number>() }))
+// A route in `held` waits until the test hands its module over.
+const files = vi.hoisted(() => ({
+  reachable: false,
+  asked: new Map<string, number>(),
+  held: new Map<string, (module: { default: unknown }) => void>(),
+}))
 vi.mock('./pageTable', () => ({
   pageLoader: (route: string) => () => {
     files.asked.set(route, (files.asked.get(route) ?? 0) + 1)
+    if (files.held.has(route)) return new Promise((arrive) => files.held.set(route, arrive))
     if (!files.reachable) return Promise.reject(new TypeError('Failed to fetch'))
     return Promise.resolve({
       default: defineComponent({ render: () => h('p', { class: 'doc' }, route) }),
@@ -18,6 +24,9 @@ vi.mock('./pageTable', () => ({
 }))
 
 const { pageComponent, PAGE_CODE_FAILED_TEXT } = await import('./pages')
+const { currentPages, navigateBack, navigateTo, reLaunch, switchTab } = await import('./stack')
+const { onBackPress } = await import('./lifecycle')
+const { default: AppShell } = await import('./AppShell.vue')
 
 function openPage(route: string) {
   const page = reactive({ top: true }) as unknown as PageRecord
@@ -76,5 +85,37 @@ describe('a page whose code cannot come', () => {
     const second = openPage(route)
     await flushPromises()
     expect(second.wrapper.find('.doc').text()).toBe(route)
+  })
+})
+
+describe('a page whose code is still coming', () => {
+  it('holds a back press until its own component has registered its rule', async () => {
+    const route = 'pages/order/orderdetail'
+    files.held.set(route, () => {})
+    const detail = defineComponent({
+      setup() {
+        onBackPress(() => {
+          switchTab('/pages/order/order')
+          return true
+        })
+        return () => h('p', 'detail')
+      },
+    })
+    const shell = mount(AppShell, { attachTo: document.body })
+    try {
+      reLaunch('/pages/login/login')
+      navigateTo(`/${route}?id=1`)
+      await flushPromises()
+      // The wrapper that waits for the code is mounted; the page's own rule is not there yet.
+      navigateBack(1, true)
+      await flushPromises()
+      expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login', route])
+      files.held.get(route)!({ default: detail })
+      await flushPromises()
+      expect(currentPages().map((p) => p.route)).toEqual(['pages/order/order'])
+    } finally {
+      files.held.delete(route)
+      shell.unmount()
+    }
   })
 })

@@ -9,6 +9,7 @@ import {
   shallowRef,
   watch,
   type Component,
+  type InjectionKey,
   type ShallowRef,
 } from 'vue'
 import type { PageLoader } from './pageTable'
@@ -65,6 +66,19 @@ export async function loadPageModule(route: string): Promise<Component> {
 /** What a page whose code could not come says in its place: the app's own text for a lost link. */
 export const PAGE_CODE_FAILED_TEXT = '网络连接失败，请稍后重试'
 
+/**
+ * What the page's host is told once the page's own component has mounted, or its code has failed
+ * to come: until then the page's steps (its back-press rule) are not registered.
+ */
+export const PAGE_DRAWN_KEY: InjectionKey<() => void> = Symbol('page drawn')
+
+const codeWrappers = new WeakSet<Component>()
+
+/** Whether `component` is the wrapper that waits for a page's code (it reports its own drawing). */
+export function waitsForCode(component: Component): boolean {
+  return codeWrappers.has(component)
+}
+
 const resolved = new Map<string, Component>()
 const loading = new Map<string, Promise<Component>>()
 
@@ -99,6 +113,7 @@ export function pageComponent(route: string): Component {
     name: 'PageCode',
     setup() {
       const page = inject(PAGE_KEY, undefined)
+      const drawn = inject(PAGE_DRAWN_KEY, () => {})
       const instance = getCurrentInstance()
       const code: ShallowRef<Component | undefined> = shallowRef(resolved.get(route))
       const failed = shallowRef(false)
@@ -115,6 +130,7 @@ export function pageComponent(route: string): Component {
           (err: unknown) => {
             failed.value = true
             trying = false
+            drawn()
             // Offline it is the lost link, which the text tells; online it may be a fault to see,
             // unless the page has been closed meanwhile.
             if (navigator.onLine && !instance?.isUnmounted)
@@ -131,12 +147,13 @@ export function pageComponent(route: string): Component {
       )
       return () =>
         code.value
-          ? h(code.value)
+          ? h(code.value, { onVnodeMounted: drawn })
           : failed.value
             ? h('div', { class: 'yc-page-failed' }, PAGE_CODE_FAILED_TEXT)
             : null
     },
   })
+  codeWrappers.add(component)
   cache.set(route, component)
   return component
 }
