@@ -101,7 +101,9 @@ ${FRAME_WATCH}
   const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1
   // At rest: the rows that left have gone.
   await new Promise((r) => setTimeout(r, 1500))
-  return { rows: rows(), longest, atEnd, elements: document.getElementsByTagName('*').length }
+  // The body's elements: the idle prefetch adds its preload links to the head as a long run
+  // goes on, which says nothing of the list.
+  return { rows: rows(), longest, atEnd, elements: document.body.getElementsByTagName('*').length }
 }`
 
 /** The frames from now until \`count\` rows are held and have come to rest (2 s). */

@@ -138,7 +138,9 @@ ${FINGER_TO_BOTTOM}
   running = false
   // At rest: the rows that left have gone.
   await new Promise((r) => setTimeout(r, 1500))
-  return { rows: held(), longest, elements: document.getElementsByTagName('*').length }
+  // The body's elements: the idle prefetch adds its preload links to the head as a long run
+  // goes on, which says nothing of the list.
+  return { rows: held(), longest, elements: document.body.getElementsByTagName('*').length }
 }`
 
 /** Taps a day list's head, watches the frames until its rows rest, then scrolls to their end. */
