@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the cases define the small pages they load */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
