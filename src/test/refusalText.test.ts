@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installHelpers } from '@/common/main'
 import { sendCodeCountdown } from '@/common/countdown'
-import { depositCodeCountdown } from '@/components/smsCheck/countdowns'
+import { depositCodeCountdown, withdrawalCodeCountdown } from '@/components/smsCheck/countdowns'
 import { prepareOrderRow } from '@/common/order'
 import { AREA_DELETE_PATH, AREA_LIST_PATH } from '@/common/serviceArea'
 import { resetLandingCountdown } from '@/pages/invitation/landingCountdown'
@@ -259,7 +259,7 @@ const ACTIONS: [string, string, () => Promise<unknown>][] = [
 ]
 
 afterEach(() => {
-  sendCodeCountdown('components/uni-com/uni-safecode/sendSafeCode').reset()
+  withdrawalCodeCountdown.reset()
   sendCodeCountdown('pages/info/bankadd').reset()
   depositCodeCountdown.reset()
   resetLandingCountdown()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { sendCodeCountdown } from '@/common/countdown'
+import { withdrawalCodeCountdown } from '@/components/smsCheck/countdowns'
 import { navigateBack, navigateTo } from '@/runtime'
 import { mountPage, settle } from '@/test/mountPage'
 
@@ -24,7 +24,7 @@ const CARD_B = {
 }
 const CARD_C = { id: 503, bankName: '招商银行', cardNumber: '6225880212345678', isDefault: 'true' }
 
-afterEach(() => sendCodeCountdown('components/uni-com/uni-safecode/sendSafeCode').reset())
+afterEach(() => withdrawalCodeCountdown.reset())
 
 async function open({
   cards = [CARD_A, CARD_B] as unknown[],

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installHelpers } from '@/common/main'
-import { sendCodeCountdown } from '@/common/countdown'
+import { withdrawalCodeCountdown } from '@/components/smsCheck/countdowns'
 import { settle } from '@/test/mountPage'
 import SendSafeCode from './sendSafeCode.vue'
 
 const SEND = '/app/worker/center/sendwithdrawcode'
 
 afterEach(() => {
-  sendCodeCountdown('components/uni-com/uni-safecode/sendSafeCode').reset()
+  withdrawalCodeCountdown.reset()
   vi.useRealTimers()
 })
 
